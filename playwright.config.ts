@@ -1,0 +1,58 @@
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { defineConfig, devices } from '@playwright/test';
+
+// Never download a browser: use the system Chromium.
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim();
+      if (path) return path;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+const apiPort = Number(process.env.E2E_API_PORT ?? 8797);
+const webPort = Number(process.env.E2E_WEB_PORT ?? 4183);
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 4,
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  use: {
+    ...devices['Pixel 5'],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    baseURL: `http://127.0.0.1:${webPort}`,
+    launchOptions: { executablePath: findChromium() },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  },
+  webServer: [
+    {
+      command: `tsx dev/server/main.ts`,
+      env: { API_PORT: String(apiPort) },
+      url: `http://127.0.0.1:${apiPort}/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `vite build --mode test --logLevel warn && vite preview --mode test`,
+      env: { API_PORT: String(apiPort), PORT: String(webPort) },
+      url: `http://127.0.0.1:${webPort}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,20 @@
+// Build settings. Every value can be overridden at build time with the
+// VITE_* variable of the same meaning.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const Config = {
+  /** Ends in "/index.php/api/"; request paths are appended directly. */
+  apiBase: setting(env.VITE_API_BASE, '/index.php/api/'),
+  /** Scheme and host of the API server; it also serves the agreement pages. */
+  webBase: setting(env.VITE_WEB_BASE, 'https://tolvane.example.com'),
+  imAppId: Number(setting(env.VITE_IM_APP_ID, '1400000000')),
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  siteDomain: setting(env.VITE_SITE_DOMAIN, 'tolvane.example.com'),
+  /** "local": in-memory messaging and payment fakes (browser build, tests); "sdk": the real SDKs. */
+  imMode: setting(env.VITE_IM_MODE, 'local') as 'local' | 'sdk',
+  isDev: env.DEV === true || env.MODE === 'test',
+} as const;

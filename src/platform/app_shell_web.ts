@@ -1,0 +1,17 @@
+import type { AppShellPort, StatusBarPort } from './app_shell';
+
+// A browser tab cannot close itself; the back button is the browser's, which
+// the navigator handles through the history.
+export const webAppShell = {
+  async exit() {
+    window.close();
+    return false;
+  },
+  onBackButton() {
+    return () => {};
+  },
+} satisfies AppShellPort;
+
+export const webStatusBar = {
+  async setTransparentWithDarkIcons() {},
+} satisfies StatusBarPort;

@@ -1,0 +1,48 @@
+import { HttpNoAnswer, type HttpPort, type HttpRequest } from './http';
+
+// fetch has no connect time-out of its own: the whole exchange gets the limit,
+// which is the nearest the browser offers.
+export const fetchHttp = {
+  async send(request: HttpRequest) {
+    const url = withQuery(request.url, request.query);
+    const init: RequestInit = { method: request.method };
+    if (request.body?.kind === 'json') {
+      init.body = request.body.text;
+      init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
+    } else if (request.body?.kind === 'form') {
+      const form = new FormData();
+      for (const [key, value] of request.body.fields) {
+        if (typeof value === 'string') form.append(key, value);
+        else {
+          const blob = value.contentType ? new Blob([value.file], { type: value.contentType }) : value.file;
+          form.append(key, blob, value.name ?? (value.file instanceof File ? value.file.name : 'file'));
+        }
+      }
+      init.body = form;
+    }
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), request.connectTimeoutMs);
+    init.signal = controller.signal;
+    try {
+      const res = await fetch(url, init);
+      const bodyText = await res.text();
+      return {
+        status: res.status,
+        statusText: res.statusText,
+        contentType: res.headers.get('content-type') ?? '',
+        bodyText,
+      };
+    } catch (e) {
+      throw new HttpNoAnswer(e instanceof Error ? e.message : String(e));
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+} satisfies HttpPort;
+
+export function withQuery(url: string, query?: Record<string, string>): string {
+  if (!query) return url;
+  const qs = new URLSearchParams(query).toString();
+  if (!qs) return url;
+  return url + (url.includes('?') ? '&' : '?') + qs;
+}

@@ -1,9 +1,18 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+function pages(mode: string): Record<string, string> {
+  const input: Record<string, string> = { main: resolve(__dirname, 'index.html') };
+  const harness = resolve(__dirname, 'harness.html');
+  if (mode !== 'production' && existsSync(harness)) input.harness = harness;
+  return input;
+}
+
 const apiPort = Number(process.env.API_PORT ?? 8787);
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: {
     port: Number(process.env.PORT ?? 5173),
@@ -24,5 +33,12 @@ export default defineConfig({
       '/uploads': `http://127.0.0.1:${apiPort}`,
     },
   },
-  build: { target: 'es2022', sourcemap: false },
-});
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      // The development harness pages never reach a production build.
+      input: pages(mode),
+    },
+  },
+}));

@@ -1,0 +1,19 @@
+// `npm run bench`: prints figures measured in one run. Nothing here asserts a time.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+type Bench = { title: string; file: string; fn: string };
+
+const benches: Bench[] = [
+  { title: 'JSON decode + convert', file: './json_bench.ts', fn: 'runJsonBench' },
+  { title: 'Records through the registry', file: './records_bench.ts', fn: 'runRecordsBench' },
+  { title: 'Bundle', file: './bundle_bench.ts', fn: 'runBundleBench' },
+];
+
+for (const bench of benches) {
+  const path = fileURLToPath(new URL(bench.file, import.meta.url));
+  if (!existsSync(path)) continue;
+  const mod = (await import(bench.file)) as Record<string, () => Promise<string[]>>;
+  console.log(`\n== ${bench.title}`);
+  for (const line of await mod[bench.fn]()) console.log(`  ${line}`);
+}

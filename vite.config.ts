@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 function pages(mode: string): Record<string, string> {
   const input: Record<string, string> = { main: resolve(__dirname, 'index.html') };
@@ -10,10 +10,21 @@ function pages(mode: string): Record<string, string> {
   return input;
 }
 
+// Development and test builds show the agreement pages of the local sample
+// server, which is plain http on the app's own origin; production keeps https only.
+function devFrames(mode: string): Plugin {
+  return {
+    name: 'dev-frames',
+    transformIndexHtml(html) {
+      return mode === 'production' ? html : html.replace('frame-src https:', "frame-src 'self' https:");
+    },
+  };
+}
+
 const apiPort = Number(process.env.API_PORT ?? 8787);
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), devFrames(mode)],
   server: {
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,

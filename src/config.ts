@@ -10,7 +10,11 @@ export const Config = {
   /** Ends in "/index.php/api/"; request paths are appended directly. */
   apiBase: setting(env.VITE_API_BASE, '/index.php/api/'),
   /** Scheme and host of the API server; it also serves the agreement pages. */
-  webBase: setting(env.VITE_WEB_BASE, 'https://tolvane.example.com'),
+  // Development and test builds default to their own origin, which proxies the sample server.
+  webBase: setting(
+    env.VITE_WEB_BASE,
+    env.MODE === 'production' || typeof location === 'undefined' ? 'https://tolvane.example.com' : location.origin,
+  ),
   imAppId: Number(setting(env.VITE_IM_APP_ID, '1400000000')),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   siteDomain: setting(env.VITE_SITE_DOMAIN, 'tolvane.example.com'),

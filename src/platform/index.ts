@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppShellPort, PlatformName, StatusBarPort, WindowPort } from './app_shell';
 import type { HttpPort } from './http';
+import type { ImPort } from './im';
 import type { PreferencesPort } from './preferences';
 import type { SecureStoragePort } from './secure_storage';
 
@@ -12,6 +13,7 @@ export interface Ports {
   app: AppShellPort;
   statusBar: StatusBarPort;
   window: WindowPort;
+  im: ImPort;
 }
 
 let ports: Ports | null = null;
@@ -46,6 +48,9 @@ export const Platform = {
   get window(): WindowPort {
     return Platform.ports.window;
   },
+  get im(): ImPort {
+    return Platform.ports.im;
+  },
 
   /** Replaces some or all ports (tests, and later facilities registering themselves). */
   install(partial: Partial<Ports>): void {
@@ -55,7 +60,7 @@ export const Platform = {
   /** Picks the adapters for this platform. */
   async init(): Promise<void> {
     const name = Capacitor.getPlatform() as PlatformName;
-    const [{ capacitorPreferences }, { capacitorSecureStorage }, shell, web, http] = await Promise.all([
+    const [{ capacitorPreferences }, { capacitorSecureStorage }, shell, web, http, { localIm }] = await Promise.all([
       import('./preferences_capacitor'),
       import('./secure_storage_capacitor'),
       import('./app_shell_capacitor'),
@@ -63,6 +68,8 @@ export const Platform = {
       name === 'web'
         ? import('./http_fetch').then((m) => m.fetchHttp)
         : import('./http_capacitor').then((m) => m.capacitorHttp),
+      // Only the in-memory messaging exists so far; the hosted SDK adapter joins here for imMode 'sdk'.
+      import('./im_local'),
     ]);
     Platform.install({
       name,
@@ -72,6 +79,7 @@ export const Platform = {
       app: name === 'web' ? web.webAppShell : shell.capacitorAppShell,
       statusBar: name === 'android' ? shell.capacitorStatusBar : web.webStatusBar,
       window: shell.browserWindow,
+      im: localIm,
     });
   },
 };

@@ -3,6 +3,7 @@ import { HttpNoAnswer, type HttpPort, type HttpRequest, type HttpResponse } from
 import { Platform } from '../../src/platform/index';
 import type { PreferencesPort } from '../../src/platform/preferences';
 import type { SecureStoragePort } from '../../src/platform/secure_storage';
+import { FakeIm } from './im';
 
 /** In-memory preferences; `failWrites` makes every write answer false. */
 export class FakePreferences implements PreferencesPort {
@@ -119,6 +120,7 @@ export function installFakePlatform(name: 'android' | 'ios' | 'web' = 'android')
     app: new FakeAppShell(),
     statusBar: new FakeStatusBar(),
     window: new FakeWindow(),
+    im: new FakeIm(),
   };
   Platform.install({ name, ...fakes });
   return fakes;

@@ -1,0 +1,127 @@
+// JSON decode + convert of one ~1 MB goods page through our codec and registry, against plain JSON.parse of the
+// same text. Prints figures; asserts nothing.
+import { pathToFileURL } from 'node:url';
+import { decodeJson } from '../src/common/json/json_codec';
+import { isJsonObject, type JsonObject } from '../src/common/json/json_value';
+import { jsonConvert } from '../src/generated/json/base/json_convert_content';
+import type { GoodsModel } from '../src/models/goods_list_models';
+import { ResponseModel } from '../src/models/response_model';
+
+const targetBytes = 1024 * 1024;
+
+/** A small deterministic generator, so every run measures the same text. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const names = ['小林', '阿杰', '晴天', '木子', '旧物小铺', '二手达人', '猫猫', '老王'];
+const places = [
+  ['广东省', 44, '深圳市', 4403, '南山区', 440305],
+  ['浙江省', 33, '杭州市', 3301, '西湖区', 330106],
+  ['上海市', 31, '上海市', 3101, '浦东新区', 310115],
+] as const;
+const titles = ['九成新自行车', '闲置笔记本电脑', '全新未拆封耳机', '儿童绘本一套', '实木书桌', '单反相机镜头'];
+const statusTexts = ['在售', '已下架', '已售出', '交易中'];
+
+function goodsItem(next: () => number, id: number): Record<string, unknown> {
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const place = pick(places);
+  const pictures = 1 + Math.floor(next() * 5);
+  const image = Array.from(
+    { length: pictures },
+    (_, i) => `https://img.tolvane.example.com/goods/2024/05/${id}_${i}_${Math.floor(next() * 1e9)}.jpg`,
+  ).join(',');
+  const status = 1 + Math.floor(next() * 4);
+  return {
+    head_imgurl: `https://img.tolvane.example.com/avatar/${Math.floor(next() * 1e6)}.png`,
+    member_name: pick(names),
+    uid: 10000 + Math.floor(next() * 90000),
+    gender: Math.floor(next() * 2),
+    vip: Math.floor(next() * 2),
+    province: place[0],
+    province_id: place[1],
+    city: place[2],
+    city_id: place[3],
+    area: place[4],
+    area_id: place[5],
+    integral: Math.floor(next() * 5000),
+    id,
+    title: `${pick(titles)} ${id}`,
+    add_time: `2024-05-${String(1 + Math.floor(next() * 28)).padStart(2, '0')} 12:${String(Math.floor(next() * 60)).padStart(2, '0')}:00`,
+    image,
+    video: next() < 0.2 ? `https://video.tolvane.example.com/goods/${id}.mp4` : '',
+    class_id: 1 + Math.floor(next() * 12),
+    price: (next() * 5000).toFixed(2), // money travels as text
+    want_count: Math.floor(next() * 300),
+    status,
+    status_text: statusTexts[status - 1],
+  };
+}
+
+export function goodsPageText(bytes = targetBytes): string {
+  const next = random(20240501);
+  const items: Record<string, unknown>[] = [];
+  let size = 0;
+  for (let id = 1; size < bytes; id++) {
+    const item = goodsItem(next, 100000 + id);
+    size += JSON.stringify(item).length + 1;
+    items.push(item);
+  }
+  return JSON.stringify({ code: 200, message: '获取成功', data: { data: items, current_page: 1, last_page: 20 } });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Median times of each task; the tasks take turns in every round, so a busy machine slows all of them alike. */
+function timeRounds(rounds: number, tasks: (() => unknown)[]): number[] {
+  const samples = tasks.map(() => [] as number[]);
+  for (let round = 0; round < rounds; round++) {
+    tasks.forEach((task, i) => {
+      const start = performance.now();
+      task();
+      samples[i].push(performance.now() - start);
+    });
+  }
+  return samples.map(median);
+}
+
+function readPage(text: string): { goods: GoodsModel[]; currentPage: unknown; lastPage: unknown } {
+  const answer = ResponseModel.fromJson(decodeJson(text) as JsonObject);
+  const page = isJsonObject(answer.data) ? answer.data : {};
+  const goods = jsonConvert.listFromJsonAsT<GoodsModel>('GoodsModel', page.data) ?? [];
+  return { goods, currentPage: page.current_page, lastPage: page.last_page };
+}
+
+export async function runJsonBench(): Promise<string[]> {
+  const text = goodsPageText();
+  const count = readPage(text).goods.length;
+  // Warm-up so both sides run optimised code.
+  for (let i = 0; i < 15; i++) {
+    JSON.parse(text);
+    readPage(text);
+  }
+  const runs = 41;
+  const [plain, decodeOnly, ours] = timeRounds(runs, [() => JSON.parse(text), () => decodeJson(text), () => readPage(text)]);
+  return [
+    `goods page: ${(text.length / 1024).toFixed(0)} KB of JSON text (UTF-16 units), ${count} goods`,
+    `JSON.parse: ${plain.toFixed(2)} ms (median of ${runs})`,
+    `decodeJson: ${decodeOnly.toFixed(2)} ms (${(decodeOnly / plain).toFixed(2)}x)`,
+    `decodeJson + ResponseModel + GoodsModel list: ${ours.toFixed(2)} ms`,
+    `ratio decode+convert / JSON.parse: ${(ours / plain).toFixed(2)}x`,
+  ];
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  for (const line of await runJsonBench()) console.log(line);
+}

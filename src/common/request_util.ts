@@ -1,0 +1,142 @@
+import { Config } from '../config';
+import { ResponseModel } from '../models/response_model';
+import { type FilePart, type FormValue, type HttpRequest, type HttpResponse, isFilePart } from '../platform/http';
+import { Platform } from '../platform/index';
+import { Loading } from '../toolkit/loading_core';
+import { Toast } from '../toolkit/toast_core';
+import { debugLog } from './debug_log';
+import { decodeJson, encodeJson } from './json/json_codec';
+import { isJsonObject, type JsonObject, type JsonValue, jsonSet } from './json/json_value';
+import { UserUtil } from './user_util';
+
+export enum ApiMethod {
+  get = 0,
+  post = 1,
+}
+
+export type ParamValue = JsonValue | FilePart;
+export type RequestParams = Record<string, ParamValue>;
+
+export interface RequestOptions {
+  /** Without a stored sign-in the call is not sent; default on. */
+  needLogin?: boolean;
+  /** Show the loading overlay while the call runs; default on. */
+  showLoading?: boolean;
+  /** Send a multipart form (file parts as files); default off. */
+  uploadFile?: boolean;
+}
+
+const NOT_SIGNED_IN = '未登录';
+const FAILED = '请求失败';
+
+// A content type declares JSON when it is */json or */something+json.
+const JSON_TYPE = /^[a-z]+\/([a-z0-9.!#$&^_-]+\+)?json\s*(;|$)/i;
+
+function envelope(code: number, message: string, data: JsonValue): ResponseModel {
+  return ResponseModel.create({ code, message, data });
+}
+
+function fieldText(value: JsonValue): string {
+  return typeof value === 'string' ? value : encodeJson(value);
+}
+
+function tryDecode(text: string): JsonValue | undefined {
+  try {
+    return decodeJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function withoutToken(params: RequestParams): RequestParams {
+  const { token: _omit, ...rest } = params;
+  return rest;
+}
+
+/** The one client of the marketplace API: every outcome becomes an envelope, failures are toasted. */
+export class RequestUtil {
+  private static _instance: RequestUtil | null = null;
+
+  static get instance(): RequestUtil {
+    RequestUtil._instance ??= new RequestUtil();
+    return RequestUtil._instance;
+  }
+
+  static readonly connectTimeoutMs = 6000;
+
+  async request(
+    method: ApiMethod,
+    path: string,
+    params: RequestParams = {},
+    { needLogin = true, showLoading = true, uploadFile = false }: RequestOptions = {},
+  ): Promise<ResponseModel> {
+    if (needLogin && !(await UserUtil.getIsLogin())) {
+      UserUtil.logout({ toLogin: true });
+      return envelope(300, NOT_SIGNED_IN, NOT_SIGNED_IN);
+    }
+    // A GET carries no token: a query string ends up in server and proxy logs, and the one GET needs no login.
+    if (method !== ApiMethod.get) {
+      const token = await UserUtil.getLoginToken();
+      if (token !== '') params.token = token;
+    }
+    const url = Config.apiBase + path;
+    debugLog('接口：', url, '，参数：', withoutToken(params));
+
+    if (showLoading) Loading.show();
+    let answer: HttpResponse | null = null;
+    try {
+      answer = await Platform.http.send(this._httpRequest(method, url, params, uploadFile));
+    } catch {
+      answer = null;
+    } finally {
+      if (showLoading) Loading.dismiss();
+    }
+    // The HTTP client of the app reports a status outside 2xx as an error: no answer.
+    if (answer !== null && (answer.status < 200 || answer.status > 299)) answer = null;
+
+    const decoded =
+      answer !== null && JSON_TYPE.test(answer.contentType.trim()) ? tryDecode(answer.bodyText) : undefined;
+    // The log shows any JSON body redacted, whatever its declared type, so secrets never print in the clear.
+    const logged = answer === null ? 'null' : Config.isDev ? (tryDecode(answer.bodyText) ?? answer.bodyText) : '';
+    debugLog('result---: ', logged);
+
+    let result =
+      answer === null
+        ? envelope(0, FAILED, `${FAILED}：null`)
+        : envelope(0, FAILED, answer.statusText !== '' ? answer.statusText : `${FAILED}：${answer.status}`);
+    if (answer !== null && answer.status === 200) {
+      debugLog('接口：', url, '，返回数据：', logged);
+      if (isJsonObject(decoded)) result = ResponseModel.fromJson(decoded as JsonObject);
+    }
+
+    if (result.code !== 200) {
+      const message = result.message;
+      Toast.show(
+        message !== undefined && message !== null && message !== '' ? message : `请求错误：${result.code ?? 'null'}`,
+      );
+      if (result.code === 300) UserUtil.logout({ toLogin: true });
+    }
+    return result;
+  }
+
+  private _httpRequest(method: ApiMethod, url: string, params: RequestParams, uploadFile: boolean): HttpRequest {
+    const connectTimeoutMs = RequestUtil.connectTimeoutMs;
+    if (method === ApiMethod.get) {
+      const query: Record<string, string> = {};
+      for (const [key, value] of Object.entries(params)) {
+        if (!isFilePart(value)) query[key] = fieldText(value);
+      }
+      return { method: 'GET', url, query, connectTimeoutMs };
+    }
+    if (uploadFile) {
+      const fields: [string, FormValue][] = Object.entries(params).map(([key, value]) => [
+        key,
+        isFilePart(value) ? value : fieldText(value),
+      ]);
+      return { method: 'POST', url, body: { kind: 'form', fields }, connectTimeoutMs };
+    }
+    const json: JsonObject = {};
+    for (const [key, value] of Object.entries(params)) if (!isFilePart(value)) jsonSet(json, key, value);
+    return { method: 'POST', url, body: { kind: 'json', text: encodeJson(json) }, connectTimeoutMs };
+  }
+}

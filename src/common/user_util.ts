@@ -1,0 +1,193 @@
+import { UserController } from '../controllers/user_controller';
+import { Platform } from '../platform/index';
+import { Controllers } from '../toolkit/controllers';
+import { encodeJson } from './json/json_codec';
+import { isJsonInteger, type JsonObject, type JsonValue, jsonGet, jsonSet } from './json/json_value';
+import { openLogin } from './login_opener';
+import { readObject, serialized } from './store_util';
+
+const USER_INFO = 'UserInfo';
+// The two secrets live in protected storage only, never in the preference text.
+const TOKEN_KEY = 'UserInfo.token';
+const SIG_KEY = 'UserInfo.UserSig';
+const SECRET_KEYS = ['token', 'UserSig'] as const;
+const NEVER_STORED = new Set(['token', 'UserSig', 'password']);
+
+function hasOwn(map: JsonObject, key: string): boolean {
+  return Object.hasOwn(map, key);
+}
+
+function textOf(value: JsonValue | undefined): string {
+  if (typeof value === 'string') return value;
+  if (isJsonInteger(value)) return String(value);
+  return '';
+}
+
+function intOf(value: JsonValue | undefined): number {
+  return isJsonInteger(value) ? Number(value) : 0;
+}
+
+function withoutSecrets(map: JsonObject): JsonObject {
+  const out: JsonObject = {};
+  for (const [key, value] of Object.entries(map)) if (!NEVER_STORED.has(key)) jsonSet(out, key, value);
+  return out;
+}
+
+async function secret(key: string): Promise<string> {
+  return (await Platform.secureStorage.get(key)) ?? '';
+}
+
+async function setSecret(key: string, value: string): Promise<void> {
+  if (value === '') await Platform.secureStorage.remove(key);
+  else await Platform.secureStorage.set(key, value);
+}
+
+/** The stored record as kept (no secrets), moving secrets an older version left in the text. Inside the queue. */
+async function readStored(): Promise<JsonObject | null> {
+  const stored = await readObject(USER_INFO);
+  if (stored === null) return null;
+  if (SECRET_KEYS.some((k) => hasOwn(stored, k)) || hasOwn(stored, 'password')) {
+    for (const [name, key] of [
+      ['token', TOKEN_KEY],
+      ['UserSig', SIG_KEY],
+    ] as const) {
+      const old = textOf(jsonGet(stored, name));
+      if (old !== '' && (await secret(key)) === '') await setSecret(key, old);
+    }
+    const clean = withoutSecrets(stored);
+    await Platform.preferences.setString(USER_INFO, encodeJson(clean));
+    return clean;
+  }
+  return stored;
+}
+
+/**
+ * The record as every reader sees it, secrets included. A record counts only while a token is stored:
+ * without one (or with a broken text) nobody is signed in and the readers answer their neutral values.
+ */
+function readRecord(): Promise<JsonObject | null> {
+  return serialized(USER_INFO, async () => {
+    const stored = await readStored();
+    const token = await secret(TOKEN_KEY);
+    if (stored === null || token === '') return null;
+    const record: JsonObject = { ...stored };
+    jsonSet(record, 'token', token);
+    const sig = await secret(SIG_KEY);
+    if (sig !== '') jsonSet(record, 'UserSig', sig);
+    return record;
+  });
+}
+
+/** Sets keys of the stored record; nothing happens when no record is stored (a signed-out user stays without one). */
+function saveFields(fields: JsonObject): Promise<void> {
+  return serialized(USER_INFO, async () => {
+    const stored = await readStored();
+    if (stored === null || (await secret(TOKEN_KEY)) === '') return;
+    for (const [key, value] of Object.entries(fields)) jsonSet(stored, key, value);
+    await Platform.preferences.setString(USER_INFO, encodeJson(stored));
+  });
+}
+
+/** The signed-in user's record on the device, and the questions asked of it. */
+export class UserUtil {
+  private static _instance: UserUtil | null = null;
+
+  static get instance(): UserUtil {
+    UserUtil._instance ??= new UserUtil();
+    return UserUtil._instance;
+  }
+
+  /** The session controller of the registry. */
+  get userController(): UserController {
+    return Controllers.find(UserController);
+  }
+
+  /** The stored record (with "token" and "UserSig" when set); an empty map when nobody is signed in. */
+  static async getUserInfo(): Promise<JsonObject> {
+    return (await readRecord()) ?? {};
+  }
+
+  /** "token" and "UserSig" go to protected storage (an empty value empties it); the rest, without "password", to the text. */
+  static saveUserInfo(map: JsonObject): Promise<void> {
+    return serialized(USER_INFO, async () => {
+      for (const [name, key] of [
+        ['token', TOKEN_KEY],
+        ['UserSig', SIG_KEY],
+      ] as const) {
+        if (hasOwn(map, name)) await setSecret(key, textOf(jsonGet(map, name)));
+      }
+      await Platform.preferences.setString(USER_INFO, encodeJson(withoutSecrets(map)));
+    });
+  }
+
+  static removeUserInfo(): Promise<void> {
+    return serialized(USER_INFO, async () => {
+      await Platform.preferences.remove(USER_INFO);
+      await Platform.secureStorage.remove(TOKEN_KEY);
+      await Platform.secureStorage.remove(SIG_KEY);
+    });
+  }
+
+  static async getLoginToken(): Promise<string> {
+    return textOf(jsonGet((await readRecord()) ?? {}, 'token'));
+  }
+
+  static async getUserSig(): Promise<string> {
+    return textOf(jsonGet((await readRecord()) ?? {}, 'UserSig'));
+  }
+
+  static async getIsLogin(): Promise<boolean> {
+    return (await readRecord()) !== null;
+  }
+
+  static async getUserId(): Promise<number> {
+    return intOf(jsonGet((await readRecord()) ?? {}, 'id'));
+  }
+
+  static async getUserVerified(): Promise<number> {
+    return intOf(jsonGet((await readRecord()) ?? {}, 'is_auth'));
+  }
+
+  static async getNickName(): Promise<string> {
+    return textOf(jsonGet((await readRecord()) ?? {}, 'nick_name'));
+  }
+
+  static async getAvatarUrl(): Promise<string> {
+    return textOf(jsonGet((await readRecord()) ?? {}, 'head_imgurl'));
+  }
+
+  static saveSignature(text: string): Promise<void> {
+    return saveFields({ intro: text });
+  }
+
+  static saveNickName(text: string): Promise<void> {
+    return saveFields({ nick_name: text });
+  }
+
+  static saveMemberName(text: string): Promise<void> {
+    return saveFields({ member_name: text });
+  }
+
+  static saveAvatarUrl(text: string): Promise<void> {
+    return saveFields({ head_imgurl: text });
+  }
+
+  static saveBirthday(text: string): Promise<void> {
+    return saveFields({ birthday: text });
+  }
+
+  static saveGender(gender: number): Promise<void> {
+    return saveFields({ gender });
+  }
+
+  static saveUsualPlace(provinceId: number, cityId: number, areaId: number, address: string): Promise<void> {
+    return saveFields({ province_id: provinceId, city_id: cityId, area_id: areaId, address });
+  }
+
+  /** Signs out: the controller clears memory, storage and the messaging login; optionally opens the login screen. */
+  static logout({ toLogin = false }: { toLogin?: boolean } = {}): void {
+    if (Controllers.isRegistered(UserController)) void Controllers.find(UserController).clearInfo();
+    else void UserUtil.removeUserInfo();
+    if (toLogin) openLogin();
+  }
+}

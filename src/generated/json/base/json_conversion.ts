@@ -1,0 +1,197 @@
+// The conversion rules: how a JSON value becomes a field of a given kind. Lenient on every path except the strict
+// readers (record_io.ts), which do not come through here.
+import { doubleText, isJsonObject, JsonDouble, type JsonValue } from '../../../common/json/json_value';
+import { type FieldKind, Tag } from './field_kind';
+
+type LogSink = (line: string) => void;
+
+// The debug log is loaded on the first failed conversion: its build settings need Vite, and the codec and records
+// must also run in plain Node (benchmarks, scripts). Lines wait in order until it is there.
+let debugLog: LogSink | undefined;
+let waiting: string[] | undefined;
+
+const defaultSink: LogSink = (line) => {
+  if (debugLog !== undefined) return debugLog(line);
+  if (waiting !== undefined) {
+    waiting.push(line);
+    return;
+  }
+  waiting = [line];
+  import('../../../common/debug_log').then(
+    (module) => {
+      debugLog = (text) => module.debugLog(text);
+      for (const text of waiting ?? []) debugLog(text);
+      waiting = undefined;
+    },
+    () => {
+      waiting = undefined;
+    },
+  );
+};
+let sink: LogSink = defaultSink;
+
+/** Where the "asT<...>" lines go; tests pass a collector, `null` restores the debug log. */
+export function setConversionLogSink(next: LogSink | null): void {
+  sink = next ?? defaultSink;
+}
+
+function logFailure(kindName: string, error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  const stack =
+    error instanceof Error && error.stack ? error.stack.split('\n').slice(1).join(' ').replace(/\s+/g, ' ') : '';
+  sink(`asT<${kindName}> ${message} ${stack}`.trimEnd());
+}
+
+/** The text form of a JSON value as the text and number rules see it. */
+export function textForm(value: JsonValue): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return Number.isInteger(value) ? String(value) : doubleText(value);
+    case 'bigint':
+      return value.toString();
+    case 'boolean':
+      return value ? 'true' : 'false';
+  }
+  if (value === null) return 'null';
+  if (value instanceof JsonDouble) return doubleText(value.value);
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  return `{${Object.keys(value)
+    .map((key) => `${key}: ${textForm(value[key])}`)
+    .join(', ')}}`;
+}
+
+const integerText = /^\s*[+-]?\d+\s*$/;
+const decimalText = /^\s*(?:[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|[+-]?NaN|[+-]?Infinity)\s*$/;
+
+function readDecimal(text: string): number | undefined {
+  return decimalText.test(text) ? Number(text.trim().replace(/^\+(?=[NI])/, '')) : undefined;
+}
+
+function safeInteger(value: number, text: string): number {
+  // WARNING: a JS number cannot hold every 64-bit integer; one beyond 2^53 is refused rather than silently rounded.
+  if (!Number.isSafeInteger(value)) throw new RangeError(`Integer out of range: ${text}`);
+  return value === 0 ? 0 : value;
+}
+
+function readInt(text: string): number | undefined {
+  if (integerText.test(text)) return safeInteger(Number(text.trim()), text);
+  const decimal = readDecimal(text);
+  if (decimal === undefined) return undefined;
+  if (!Number.isFinite(decimal)) throw new Error(`Unsupported operation: ${text}.toInt()`);
+  return safeInteger(Math.trunc(decimal), text);
+}
+
+const isoDateTime =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+function readDateTime(text: string): Date {
+  const m = isoDateTime.exec(text);
+  if (!m) throw new Error(`Invalid date format ${text}`);
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((p) => Number(p ?? 0));
+  const ms = m[7] ? Number(`0.${m[7]}`) * 1000 : 0;
+  const zone = m[8];
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+    date.setFullYear(year);
+  } else {
+    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+    date.setUTCFullYear(year);
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+      date = new Date(date.getTime() - sign * offset * 60000);
+    }
+  }
+  if (Number.isNaN(date.getTime())) throw new Error(`Invalid date format ${text}`);
+  return date;
+}
+
+/**
+ * A value of the kind, or undefined, or a thrown error. The value-already-fits shortcut of `convert` is not applied
+ * here: list elements always come this way.
+ */
+function asT(kind: FieldKind<unknown>, value: JsonValue): unknown {
+  switch (kind.tag) {
+    case Tag.text:
+      return textForm(value);
+    case Tag.int:
+      return readInt(textForm(value));
+    case Tag.double: {
+      const text = textForm(value);
+      const decimal = readDecimal(text);
+      if (decimal === undefined) throw new Error(`Invalid double: ${text}`);
+      return decimal;
+    }
+    case Tag.dateTime:
+      return readDateTime(textForm(value));
+    case Tag.bool: {
+      const text = textForm(value);
+      return text === '0' || text === '1' ? text === '1' : text === 'true';
+    }
+    case Tag.map:
+      if (isJsonObject(value)) return value;
+      throw new TypeError(`${textForm(value)} is not a ${kind.name}`);
+    case Tag.record: {
+      const table = kind.table!();
+      if (!isJsonObject(value)) throw new TypeError(`${textForm(value)} is not a Map<String, dynamic>`);
+      return table.fromJson(value);
+    }
+    case Tag.raw:
+      // Elements of a list of raw values are kept as they came.
+      return value;
+  }
+  throw new Error(`${kind.name} unimplemented`);
+}
+
+/** A value of the kind, or undefined (unset). Never throws. */
+export function convert<T>(kind: FieldKind<T>, value: JsonValue | undefined): T | undefined {
+  if (value === null || value === undefined) return undefined;
+  switch (kind.tag) {
+    case Tag.text:
+      if (typeof value === 'string') return value as T;
+      break;
+    case Tag.int:
+      if (typeof value === 'number' && Number.isSafeInteger(value)) return value as T;
+      break;
+    case Tag.double:
+      if (value instanceof JsonDouble) return value.value as T;
+      if (typeof value === 'number' && !Number.isInteger(value)) return value as T;
+      break;
+    case Tag.bool:
+      if (typeof value === 'boolean') return value as T;
+      break;
+    case Tag.map:
+      if (isJsonObject(value)) return value as T;
+      break;
+    case Tag.raw:
+      return value as T;
+  }
+  try {
+    return asT(kind, value) as T | undefined;
+  } catch (error) {
+    logFailure(kind.name, error);
+    return undefined;
+  }
+}
+
+/** A list of the element kind, undefined for null, an empty list when any element does not convert. Never throws. */
+export function convertListNotNull<T>(element: FieldKind<T>, value: JsonValue | undefined): T[] | undefined {
+  if (value === null || value === undefined) return undefined;
+  try {
+    if (!Array.isArray(value)) throw new TypeError(`${textForm(value)} is not a List<dynamic>`);
+    const out = new Array<T>(value.length);
+    for (let i = 0; i < value.length; i++) {
+      const converted = asT(element, value[i]);
+      if (converted === undefined) throw new TypeError(`element ${i} (${textForm(value[i])}) is not a ${element.name}`);
+      out[i] = converted as T;
+    }
+    return out;
+  } catch (error) {
+    logFailure(element.name, error);
+    return [];
+  }
+}

@@ -1,0 +1,42 @@
+import { channel } from './common/channel';
+import { setLoginOpener } from './common/login_opener';
+import { UserUtil } from './common/user_util';
+import { Config } from './config';
+import { UserController } from './controllers/user_controller';
+import { Platform } from './platform/index';
+import { Controllers } from './toolkit/controllers';
+import { PageState } from './toolkit/page_state';
+
+export interface MyAppProps {
+  /** Pushes the password login screen; the root view supplies the route. */
+  pushLoginPage: () => void;
+}
+
+export class _MyAppState extends PageState<MyAppProps> {
+  /** The one session controller of the run. */
+  readonly userController: UserController;
+
+  constructor(widget: MyAppProps) {
+    super(widget);
+    // A second root (StrictMode's double construction, a test) must not
+    // replace the controller the screens already hold.
+    this.userController = Controllers.isRegistered(UserController)
+      ? Controllers.find(UserController)
+      : Controllers.put(new UserController());
+  }
+
+  override initState(): void {
+    if (Platform.name === 'android') void Platform.statusBar.setTransparentWithDarkIcons();
+    setLoginOpener(() => this.widget.pushLoginPage());
+    void this._setup();
+  }
+
+  async _setup(): Promise<void> {
+    channel.register();
+    const record = await UserUtil.getUserInfo();
+    // setup stores the record before it logs in to the messaging service, so
+    // the SDK initialisation below is always requested first.
+    if (Object.keys(record).length > 0) void this.userController.setup(record);
+    void Platform.im.init({ sdkAppId: Config.imAppId, logLevel: 3, listener: {} }).catch(() => {});
+  }
+}

@@ -1,0 +1,20 @@
+// The system in-app browser of the phones (a Custom Tab / Safari view). Pages
+// from the server open there, never in the app's own web view.
+
+export interface InAppBrowserEvents {
+  onLoaded: () => void;
+  onClosed: () => void;
+}
+
+/** Opens `url`; the answer stops listening. */
+export async function openInAppBrowser(url: string, events: InAppBrowserEvents): Promise<() => void> {
+  const { Browser } = await import('@capacitor/browser');
+  const handles = await Promise.all([
+    Browser.addListener('browserPageLoaded', events.onLoaded),
+    Browser.addListener('browserFinished', events.onClosed),
+  ]);
+  await Browser.open({ url, toolbarColor: '#6E86FF' });
+  return () => {
+    for (const h of handles) void h.remove();
+  };
+}

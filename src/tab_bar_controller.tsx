@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { openLogin } from './common/login_opener';
+import { EditGoodsPage } from './pages/goods/edit_goods_page';
+import { HomePage } from './pages/home/home_page';
+import { MessagePage } from './pages/message/message_page';
+import { MinePage } from './pages/mine/mine_page';
+import { VerifyManagePage } from './pages/mine/verify_manage_page';
+import { FindPage } from './pages/post/find_page';
+import styles from './tab_bar_controller.module.css';
+import { _TabBarControllerState, messageTabIndex, type PublishRoutes, tabs } from './tab_bar_controller_state';
+import { IosAlertDialog } from './toolkit/ios_alert_dialog';
+import { Navigator, PageRoute, showDialog } from './toolkit/navigator';
+import { useListenable } from './toolkit/use_listenable';
+import { usePageState } from './toolkit/use_page_state';
+
+function showVerifyPrompt(): void {
+  void showDialog(
+    () => (
+      <IosAlertDialog
+        title="提示"
+        content="发布产品必须认证，是否认证？"
+        actions={[
+          {
+            text: '去认证',
+            color: '#1D1D1F',
+            testId: 'verify-go',
+            onPress: () => {
+              Navigator.pop();
+              void Navigator.push(new PageRoute({ name: 'VerifyManagePage', builder: () => <VerifyManagePage /> }));
+            },
+          },
+          { text: '不认证', color: '#5C40FF', testId: 'verify-skip', onPress: () => Navigator.pop() },
+        ]}
+      />
+    ),
+    { name: 'VerifyPrompt', barrierDismissible: false },
+  );
+}
+
+const publishRoutes: PublishRoutes = {
+  pushEditGoods: () => void Navigator.push(new PageRoute({ name: 'EditGoodsPage', builder: () => <EditGoodsPage /> })),
+  showVerifyPrompt,
+  pushLogin: openLogin,
+};
+
+function TabPage({ index }: { index: number }) {
+  switch (index) {
+    case 0:
+      return <HomePage />;
+    case 1:
+      return <FindPage />;
+    case 2:
+      return <MessagePage />;
+    default:
+      return <MinePage />;
+  }
+}
+
+function TabCell({ state, index }: { state: _TabBarControllerState; index: number }) {
+  const tab = tabs[index];
+  const selected = state.currentIndex === index;
+  const badge = index === messageTabIndex ? state.badgeCount : 0;
+  return (
+    <button type="button" className={styles.cell} data-testid={`tab-${index}`} onClick={() => state.select(index)}>
+      <span className={styles.iconBox}>
+        <img className={styles.icon} src={selected ? tab.selectedIcon : tab.icon} alt="" />
+        {badge >= 1 && (
+          <span className={styles.badge} data-testid="tab-badge">
+            {badge}
+          </span>
+        )}
+      </span>
+      <span className={selected ? `${styles.title} ${styles.selected}` : styles.title}>{tab.title}</span>
+    </button>
+  );
+}
+
+/** The main screen: the selected tab's page above the bar of four tabs and the publish button. */
+export function TabBarController() {
+  const [props] = useState(() => ({ routes: publishRoutes }));
+  const state = usePageState(() => new _TabBarControllerState(props), props);
+  useListenable(state.userController);
+  return (
+    <div className={styles.frame} data-testid="tab-bar-controller">
+      <div className={styles.page}>
+        {/* Keyed by tab so that a tab selected again is built afresh. */}
+        <TabPage key={state.currentIndex} index={state.currentIndex} />
+      </div>
+      <nav className={styles.bar}>
+        <div className={styles.row}>
+          <TabCell state={state} index={0} />
+          <TabCell state={state} index={1} />
+          <button
+            type="button"
+            className={styles.publishCell}
+            aria-label="发布"
+            data-testid="tab-publish"
+            onClick={() => void state.onPublish()}
+          >
+            <span className={styles.publishOuter}>
+              <span className={styles.publishInner}>
+                <img src="images/tabbar_sale.png" alt="" />
+              </span>
+            </span>
+          </button>
+          <TabCell state={state} index={2} />
+          <TabCell state={state} index={3} />
+        </div>
+      </nav>
+    </div>
+  );
+}

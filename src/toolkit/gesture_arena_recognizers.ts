@@ -1,0 +1,176 @@
+import { type GestureBinding, Offset, OneSequenceGestureRecognizer, type PointerEventData } from './gesture_arena';
+
+/** How far a pointer may travel before a tap gives up or a drag claims. */
+export const touchSlop = 18;
+
+/**
+ * A single tap: one pointer down and up without travelling more than the
+ * slop. It fires only once it has won the pointer's arena, which may be long
+ * after the lift when a double-tap recogniser holds the arena meanwhile.
+ * A second finger while one is down makes it no tap.
+ */
+export class TapRecognizer extends OneSequenceGestureRecognizer {
+  onTap?: () => void;
+  private primary: number | null = null;
+  private downPosition: Offset = Offset.zero;
+  private lifted = false;
+  private won = false;
+
+  constructor(binding: GestureBinding) {
+    super(binding);
+  }
+
+  addPointer(down: PointerEventData): void {
+    if (this.primary !== null && !this.lifted) {
+      this.giveUp();
+      return;
+    }
+    // A tap still waiting for its arena is abandoned for the new one.
+    if (this.primary !== null) this.giveUp();
+    this.primary = down.pointer;
+    this.downPosition = down.position;
+    this.startTrackingPointer(down.pointer);
+  }
+
+  handleEvent(event: PointerEventData): void {
+    if (event.pointer !== this.primary) return;
+    if (event.kind === 'move' && Offset.distance(event.position, this.downPosition) > touchSlop) {
+      this.giveUp();
+    } else if (event.kind === 'cancel') {
+      this.giveUp();
+    } else if (event.kind === 'up') {
+      this.lifted = true;
+      this.stopTrackingPointer(event.pointer);
+      if (this.won) this.fire();
+    }
+  }
+
+  acceptGesture(pointer: number): void {
+    if (pointer !== this.primary) return;
+    this.won = true;
+    if (this.lifted) this.fire();
+  }
+
+  rejectGesture(pointer: number): void {
+    if (pointer !== this.primary) return;
+    this.stopTrackingPointer(pointer);
+    this.clear();
+  }
+
+  private fire(): void {
+    this.clear();
+    if (this.onTap) this.binding.invokeCallback(this.onTap);
+  }
+
+  private giveUp(): void {
+    const pointer = this.primary;
+    this.clear();
+    this.resolve('rejected');
+    if (pointer !== null) this.stopTrackingPointer(pointer);
+  }
+
+  private clear(): void {
+    this.primary = null;
+    this.lifted = false;
+    this.won = false;
+  }
+}
+
+export interface DragEndDetails {
+  /** Horizontal velocity in logical pixels per millisecond (positive: rightwards). */
+  velocityX: number;
+}
+
+type DragState = 'ready' | 'possible' | 'accepted';
+
+/**
+ * A horizontal drag: claims once the pointers have travelled more than the
+ * slop sideways, then reports each horizontal movement of the latest pointer
+ * and, when the last pointer lifts, the release velocity.
+ */
+export class HorizontalDragRecognizer extends OneSequenceGestureRecognizer {
+  onStart?: () => void;
+  onUpdate?: (dx: number) => void;
+  onEnd?: (details: DragEndDetails) => void;
+  private state: DragState = 'ready';
+  private pendingDx = 0;
+  private readonly lastX = new Map<number, number>();
+  private activePointer: number | null = null;
+  private samples: { t: number; x: number }[] = [];
+
+  constructor(binding: GestureBinding) {
+    super(binding);
+  }
+
+  addPointer(down: PointerEventData): void {
+    this.startTrackingPointer(down.pointer);
+    this.lastX.set(down.pointer, down.position.x);
+    this.activePointer = down.pointer;
+    this.samples = [{ t: down.timeStamp, x: down.position.x }];
+    if (this.state === 'ready') {
+      this.state = 'possible';
+      this.pendingDx = 0;
+    }
+  }
+
+  handleEvent(event: PointerEventData): void {
+    if (event.kind === 'move') {
+      const previous = this.lastX.get(event.pointer) ?? event.position.x;
+      this.lastX.set(event.pointer, event.position.x);
+      if (event.pointer !== this.activePointer) return;
+      const dx = event.position.x - previous;
+      this.sample(event);
+      if (this.state === 'accepted') {
+        if (this.onUpdate) this.binding.invokeCallback(() => this.onUpdate?.(dx));
+      } else {
+        this.pendingDx += dx;
+        if (Math.abs(this.pendingDx) > touchSlop) this.resolve('accepted');
+      }
+    } else if (event.kind === 'up' || event.kind === 'cancel') {
+      this.lastX.delete(event.pointer);
+      if (event.pointer === this.activePointer) this.activePointer = [...this.lastX.keys()].pop() ?? null;
+      if (event.kind === 'up' && this.activePointer === null) this.sample(event);
+      this.stopTrackingPointer(event.pointer);
+    }
+  }
+
+  acceptGesture(_pointer: number): void {
+    if (this.state !== 'possible') return;
+    this.state = 'accepted';
+    const dx = this.pendingDx;
+    this.pendingDx = 0;
+    if (this.onStart) this.binding.invokeCallback(this.onStart);
+    if (dx !== 0 && this.onUpdate) this.binding.invokeCallback(() => this.onUpdate?.(dx));
+  }
+
+  rejectGesture(pointer: number): void {
+    this.lastX.delete(pointer);
+    this.stopTrackingPointer(pointer);
+  }
+
+  protected override didStopTrackingLastPointer(_pointer: number): void {
+    const wasAccepted = this.state === 'accepted';
+    if (this.state === 'possible') this.resolve('rejected');
+    this.state = 'ready';
+    this.activePointer = null;
+    this.lastX.clear();
+    if (wasAccepted && this.onEnd) {
+      const velocityX = this.velocity();
+      this.binding.invokeCallback(() => this.onEnd?.({ velocityX }));
+    }
+  }
+
+  private sample(event: PointerEventData): void {
+    this.samples.push({ t: event.timeStamp, x: event.position.x });
+    // Only the last 100 ms tell how fast the finger left.
+    while (this.samples.length > 2 && event.timeStamp - this.samples[0]!.t > 100) this.samples.shift();
+  }
+
+  private velocity(): number {
+    const first = this.samples[0];
+    const last = this.samples[this.samples.length - 1];
+    if (first === undefined || last === undefined || last.t - first.t <= 0) return 0;
+    if (last.t - first.t > 100 && this.samples.length <= 2) return 0;
+    return (last.x - first.x) / (last.t - first.t);
+  }
+}

@@ -1,0 +1,37 @@
+import type { SyntheticEvent } from 'react';
+import styles from './loading.module.css';
+import { Loading } from './loading_core';
+import { useListenable } from './use_listenable';
+
+export { Loading, LoadingState } from './loading_core';
+
+const swallow = (e: SyntheticEvent) => {
+  e.preventDefault();
+  e.stopPropagation();
+};
+
+/**
+ * The loading overlay: a black mask over the whole app with a spinner and no
+ * text. The mask takes every touch. The screens beneath are not made inert:
+ * that would drop the focus of a text field and close the keyboard on every
+ * request.
+ */
+export function LoadingHost() {
+  useListenable(Loading);
+  if (!Loading.isShowing) return null;
+  return (
+    <div
+      className={styles.mask}
+      data-testid="loading"
+      role="progressbar"
+      aria-busy="true"
+      onPointerDown={swallow}
+      onClick={swallow}
+      onTouchStart={swallow}
+    >
+      <div className={styles.box}>
+        <div className={styles.spinner} />
+      </div>
+    </div>
+  );
+}

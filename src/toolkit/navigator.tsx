@@ -1,0 +1,224 @@
+import { createContext, memo, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { Platform } from '../platform/index';
+import styles from './navigator.module.css';
+import { bindHistory, browserHistory } from './navigator_history';
+import { SheetFrame } from './navigator_sheet';
+import { NavigatorStack, type StackRoute, StackRoute as StackRouteBase, type StackView } from './navigator_stack';
+import { useListenable } from './use_listenable';
+
+/**
+ * The app's one navigation stack and its view.
+ *
+ *   const picked = await Navigator.push(new PageRoute<Coupon>({ name: 'CouponPage', builder: () => <CouponPage /> }));
+ *   Navigator.pop(coupon);                     // inside CouponPage: `picked` gets the coupon
+ *   await showDialog(() => <IosAlertDialog ... />, { barrierDismissible: false });
+ *
+ * Pages slide in from the right and hide what lies beneath (kept mounted,
+ * state and scroll position included); dialogs fade in over a barrier and
+ * sheets rise from the bottom, both leaving the route beneath in view.
+ * `useRoute()` gives a view the route it lives in.
+ *
+ * Layout: a page's root fills its layer with `height: 100%` (white behind
+ * it). A dialog's content is centred on the barrier, and a tap beside it
+ * reaches the barrier; full-screen content simply fills. A sheet is pinned to
+ * the bottom edge, as high as its content, which paints its own background
+ * and corners; a downward swipe closes it (see SheetFrame for content that
+ * drags vertically itself).
+ */
+
+export type RouteBuilder = () => ReactNode;
+
+export interface RouteOptions {
+  name?: string;
+  builder: RouteBuilder;
+  /** Answering false refuses the back action (system back, browser back, barrier tap). */
+  willPop?: () => boolean | Promise<boolean>;
+}
+
+export interface ModalRouteOptions extends RouteOptions {
+  /** Whether a tap on the barrier closes the route; true unless told. */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+}
+
+export class Route<T = unknown> extends StackRouteBase<T, RouteBuilder> {}
+
+export class PageRoute<T = unknown> extends Route<T> {
+  constructor(options: RouteOptions) {
+    super('page', options);
+  }
+}
+
+export class DialogRoute<T = unknown> extends Route<T> {
+  constructor(options: ModalRouteOptions) {
+    super('dialog', options);
+  }
+}
+
+export class SheetRoute<T = unknown> extends Route<T> {
+  constructor(options: ModalRouteOptions) {
+    super('sheet', options);
+  }
+}
+
+const stack = new NavigatorStack({
+  exitApp: () => {
+    void Platform.app.exit();
+  },
+});
+
+type RouteTest = (route: Route) => boolean;
+
+export const Navigator = {
+  /** The stack behind this object, for the view and tests. */
+  stack,
+
+  get routes(): readonly Route[] {
+    return stack.routes as readonly Route[];
+  },
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    return stack.push(route);
+  },
+
+  /** Closes the top route with `result`; the root is never popped. */
+  pop(result?: unknown): boolean {
+    return stack.pop(result);
+  },
+
+  /** The back action: honours willPop, and leaves the app at the root. */
+  maybePop(): Promise<boolean> {
+    return stack.maybePop();
+  },
+
+  pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    return stack.pushReplacement(route, result);
+  },
+
+  /** `pushAndRemoveUntil(route, () => false)` leaves `route` alone on the stack. */
+  pushAndRemoveUntil<T>(route: Route<T>, predicate: RouteTest): Promise<T | undefined> {
+    return stack.pushAndRemoveUntil(route, predicate as (r: StackRoute) => boolean);
+  },
+
+  popUntil(predicate: RouteTest): void {
+    stack.popUntil(predicate as (r: StackRoute) => boolean);
+  },
+
+  removeRoute(route: Route): boolean {
+    return stack.removeRoute(route);
+  },
+
+  hasRouteNamed(name: string): boolean {
+    return stack.hasRouteNamed(name);
+  },
+
+  /** Start-up and tests: the stack holds only `home` (nothing when absent). */
+  reset(home?: Route): void {
+    stack.reset(home);
+  },
+};
+
+export interface DialogOptions {
+  name?: string;
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  willPop?: () => boolean | Promise<boolean>;
+}
+
+/** Pushes a dialog route; completes with the result it is popped with. */
+export function showDialog<T = unknown>(builder: RouteBuilder, options: DialogOptions = {}): Promise<T | undefined> {
+  return Navigator.push(new DialogRoute<T>({ ...options, builder }));
+}
+
+const RouteContext = createContext<Route | null>(null);
+
+/** The route the calling view is drawn in. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (route === null) throw new Error('useRoute() is used outside a navigator route');
+  return route;
+}
+
+export interface NavigatorHostProps {
+  home: Route;
+  /** Mirror the stack in the browser history (on unless told). */
+  history?: boolean;
+}
+
+/** Draws the whole stack; wires the system back button and the browser back to the back action. */
+export function NavigatorHost({ home, history = true }: NavigatorHostProps) {
+  useState(() => {
+    if (stack.routes.length === 0) stack.reset(home);
+    return null;
+  });
+  useListenable(stack);
+
+  useEffect(() => Platform.app.onBackButton(() => void stack.maybePop()), []);
+  useEffect(() => (history ? bindHistory(stack, browserHistory()) : undefined), [history]);
+
+  const views = stack.views();
+  return (
+    <div className={styles.host} data-testid="navigator">
+      {views.map((v) => (
+        <RouteLayer key={v.entry.route.id} view={v} status={v.entry.status} />
+      ))}
+    </div>
+  );
+}
+
+interface RouteLayerProps {
+  view: StackView;
+  // Passed apart so that memo sees a change of the mutable entry.
+  status: string;
+}
+
+const RouteLayer = memo(
+  function RouteLayer({ view }: RouteLayerProps) {
+    const { entry, covered, interactive } = view;
+    const route = entry.route as Route;
+    const content = useMemo(() => route.builder(), [route]);
+    const leaving = entry.status === 'leaving';
+    const phase = leaving ? styles.leaving : entry.animateIn ? styles.entering : '';
+    const common = {
+      'data-route-kind': route.kind,
+      'data-route-name': route.name,
+      'data-status': entry.status,
+      'data-covered': covered ? 'true' : undefined,
+      'aria-hidden': covered || undefined,
+      inert: !interactive,
+      style: { animationDuration: `${route.transitionMs}ms` },
+    } as const;
+    const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+
+    if (route.kind === 'page') {
+      return (
+        <div className={`${styles.layer} ${styles.page} ${phase} ${covered ? styles.covered : ''}`} {...common}>
+          {body}
+        </div>
+      );
+    }
+    const onBarrier = () => {
+      if (route.barrierDismissible) void stack.dismiss(route);
+    };
+    return (
+      <div className={`${styles.layer} ${phase} ${covered ? styles.covered : ''}`} {...common}>
+        <div
+          className={styles.barrier}
+          style={{ background: route.barrierColor, animationDuration: `${route.transitionMs}ms` }}
+          data-testid="barrier"
+          onClick={onBarrier}
+        />
+        {route.kind === 'dialog' ? (
+          <div className={styles.dialog}>{body}</div>
+        ) : (
+          <SheetFrame onDismiss={() => stack.dismiss(route)}>{body}</SheetFrame>
+        )}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.view.entry === b.view.entry &&
+    a.status === b.status &&
+    a.view.covered === b.view.covered &&
+    a.view.interactive === b.view.interactive,
+);

@@ -1,0 +1,31 @@
+import { Navigator } from '../toolkit/navigator';
+import styles from './nav_bar.module.css';
+
+interface NavBarProps {
+  title: string;
+  /** Shows the back arrow; its tap closes the screen unless `onBack` says otherwise. */
+  showBack?: boolean;
+  onBack?: () => void;
+}
+
+/** The blue navigation bar of the app's screens: back arrow at the left, title in the middle. */
+export function NavBar({ title, showBack = true, onBack }: NavBarProps) {
+  return (
+    <header className={styles.bar}>
+      <div className={styles.row}>
+        {showBack && (
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            data-testid="nav-back"
+            onClick={onBack ?? (() => Navigator.pop())}
+          >
+            <img src="images/nav_back.png" alt="" />
+          </button>
+        )}
+        <h1 className={styles.title}>{title}</h1>
+      </div>
+    </header>
+  );
+}

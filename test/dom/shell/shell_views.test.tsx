@@ -1,0 +1,75 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UserController } from '../../../src/controllers/user_controller';
+import { WebPage } from '../../../src/pages/web_page';
+import { TabBarController } from '../../../src/tab_bar_controller';
+import { Controllers } from '../../../src/toolkit/controllers';
+import { Navigator, NavigatorHost, PageRoute } from '../../../src/toolkit/navigator';
+import { installFakePlatform } from '../../fakes/platform';
+
+let user: UserController;
+
+beforeEach(() => {
+  installFakePlatform('web');
+  Controllers.reset();
+  user = Controllers.put(new UserController());
+  Navigator.reset();
+});
+
+afterEach(() => cleanup());
+
+function host(builder: () => React.ReactNode, name = 'screen') {
+  render(<NavigatorHost home={new PageRoute({ name, builder })} history={false} />);
+}
+
+describe('TabBarController', () => {
+  it('shows the unread count of real-user chats in full, and hides the badge at 0', () => {
+    host(() => <TabBarController />, 'TabBarController');
+    expect(screen.queryByTestId('tab-badge')).toBeNull();
+
+    act(() => {
+      user.userUnreadCount = 120;
+      user.notifyListeners();
+    });
+    expect(screen.getByTestId('tab-badge').textContent).toBe('120');
+    expect(screen.getByTestId('tab-2').contains(screen.getByTestId('tab-badge'))).toBe(true);
+
+    act(() => {
+      user.userUnreadCount = 0;
+      user.notifyListeners();
+    });
+    expect(screen.queryByTestId('tab-badge')).toBeNull();
+  });
+
+  it('builds a tab page afresh each time it is selected', () => {
+    host(() => <TabBarController />, 'TabBarController');
+    fireEvent.click(screen.getByTestId('tab-3'));
+    const first = screen.getByTestId('mine-page');
+    fireEvent.click(screen.getByTestId('tab-0'));
+    expect(screen.queryByTestId('mine-page')).toBeNull();
+    fireEvent.click(screen.getByTestId('tab-3'));
+    expect(screen.getByTestId('mine-page')).not.toBe(first);
+  });
+});
+
+describe('WebPage', () => {
+  it.each(['http://elsewhere.example.com/page', 'javascript:alert(1)', 'file:///data/x.html'])(
+    'refuses %s: a message and no frame',
+    (url) => {
+      host(() => <WebPage title="帮助" url={url} />);
+      expect(screen.getByTestId('web-page-refused').textContent).toContain(url);
+      expect(screen.queryByTestId('web-page-frame')).toBeNull();
+      expect(screen.queryByTestId('web-page-progress')).toBeNull();
+    },
+  );
+
+  it('shows an https page in a frame without scripts, with the progress bar until it has loaded', () => {
+    host(() => <WebPage title="帮助" url="https://help.example.com/a" />);
+    const frame = screen.getByTestId('web-page-frame');
+    expect(frame.getAttribute('src')).toBe('https://help.example.com/a');
+    expect(frame.getAttribute('sandbox')).toBe('');
+    expect(screen.getByTestId('web-page-progress')).toBeTruthy();
+    fireEvent.load(frame);
+    expect(screen.queryByTestId('web-page-progress')).toBeNull();
+  });
+});

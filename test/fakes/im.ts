@@ -1,0 +1,37 @@
+import type { ImConversationListener, ImInitOptions, ImPort, ImResult } from '../../src/platform/im';
+import { LocalIm } from '../../src/platform/im_local';
+
+/** The in-memory IM with a call log and settable login outcome. */
+export class FakeIm extends LocalIm implements ImPort {
+  readonly calls: string[] = [];
+  /** When set, login answers this code instead of the local rule. */
+  loginCode: number | null = null;
+  logins: { userId: string; userSig: string }[] = [];
+
+  override async init(options: ImInitOptions): Promise<ImResult> {
+    this.calls.push('init');
+    return super.init(options);
+  }
+
+  override async login(args: { userId: string; userSig: string }): Promise<ImResult> {
+    this.calls.push('login');
+    this.logins.push(args);
+    if (this.loginCode !== null) return { code: this.loginCode };
+    return super.login(args);
+  }
+
+  override async logout(): Promise<ImResult> {
+    this.calls.push('logout');
+    return super.logout();
+  }
+
+  override async addConversationListener(listener: ImConversationListener): Promise<void> {
+    this.calls.push('addConversationListener');
+    return super.addConversationListener(listener);
+  }
+
+  override async removeConversationListener(listener?: ImConversationListener): Promise<void> {
+    this.calls.push('removeConversationListener');
+    return super.removeConversationListener(listener);
+  }
+}

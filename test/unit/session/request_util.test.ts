@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiMethod, RequestUtil } from '../../../src/common/request_util';
+import { UserUtil } from '../../../src/common/user_util';
+import type { HttpRequest } from '../../../src/platform/http';
+import { Loading } from '../../../src/toolkit/loading_core';
+import { Navigator } from '../../../src/toolkit/navigator';
+import { setupSession, signIn } from './session_fixture';
+
+let s: ReturnType<typeof setupSession>;
+const api = () => RequestUtil.instance;
+
+beforeEach(() => {
+  s = setupSession();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function answer(status: number, bodyText: string, contentType = 'application/json; charset=utf-8', statusText = '') {
+  return () => ({ status, statusText, contentType, bodyText });
+}
+
+function loginRoutes() {
+  return Navigator.routes.filter((r) => r.name === 'LoginPage').length;
+}
+
+describe('outcomes', () => {
+  it.each([
+    ['code 200', answer(200, '{"code":200,"message":"ok","data":{"a":1}}'), [200, 'ok', { a: 1 }], null],
+    ['code as the text 200', answer(200, '{"code":"200","message":"ok","data":1}'), [200, 'ok', 1], null],
+    [
+      'other code',
+      answer(200, '{"code":400,"message":"手机号或密码错误","data":[]}'),
+      [400, '手机号或密码错误', []],
+      '手机号或密码错误',
+    ],
+    [
+      'code 201, empty message',
+      answer(200, '{"code":201,"message":"","data":null}'),
+      [201, '', undefined],
+      '请求错误：201',
+    ],
+    ['no code', answer(200, '{"message":"","data":1}'), [undefined, '', 1], '请求错误：null'],
+    ['HTML page with 200', answer(200, '<html></html>', 'text/html', 'OK'), [0, '请求失败', 'OK'], '请求失败'],
+    ['JSON array with 200', answer(200, '[1,2]'), [0, '请求失败', '请求失败：200'], '请求失败'],
+    ['broken JSON with 200', answer(200, '{"code":'), [0, '请求失败', '请求失败：200'], '请求失败'],
+    [
+      'JSON text not declared JSON',
+      answer(200, '{"code":200}', 'text/plain'),
+      [0, '请求失败', '请求失败：200'],
+      '请求失败',
+    ],
+    ['empty body', answer(200, ''), [0, '请求失败', '请求失败：200'], '请求失败'],
+    ['status 201', answer(201, '{"code":200}', 'application/json', 'Created'), [0, '请求失败', 'Created'], '请求失败'],
+    ['status 204 without text', answer(204, ''), [0, '请求失败', '请求失败：204'], '请求失败'],
+    [
+      'status 500',
+      answer(500, '{"code":200}', 'application/json', 'Internal Server Error'),
+      [0, '请求失败', '请求失败：null'],
+      '请求失败',
+    ],
+    ['no answer', () => 'no-answer' as const, [0, '请求失败', '请求失败：null'], '请求失败'],
+  ])('%s', async (_name, handler, [code, message, data], toast) => {
+    await signIn();
+    s.http.on('goods/goodsDetail', handler);
+    const res = await api().request(ApiMethod.post, 'goods/goodsDetail', { id: 1 });
+    expect([res.code, res.message, res.data]).toEqual([code, message, data]);
+    if (toast === null) expect(s.toasts).not.toHaveBeenCalled();
+    else expect(s.toasts.mock.calls).toEqual([[toast]]);
+    expect(s.loginPushes).not.toHaveBeenCalled();
+    expect(await UserUtil.getIsLogin()).toBe(true);
+  });
+
+  it('shows the toast also without the loading overlay, and never retries', async () => {
+    await signIn();
+    s.http.on('a', () => 'no-answer');
+    await api().request(ApiMethod.post, 'a', {}, { showLoading: false });
+    expect(s.toasts).toHaveBeenCalledWith('请求失败');
+    expect(s.http.sent).toHaveLength(1);
+  });
+});
+
+describe('sign-in', () => {
+  it('sends nothing when a login is needed and none is stored', async () => {
+    const res = await api().request(ApiMethod.post, 'user/userInfo', { uid: 1 });
+    expect([res.code, res.message, res.data]).toEqual([300, '未登录', '未登录']);
+    expect(s.http.sent).toHaveLength(0);
+    expect(s.toasts).not.toHaveBeenCalled();
+    expect(Loading.isShowing).toBe(false);
+    expect(loginRoutes()).toBe(1);
+  });
+
+  it('signs out on the server code 300 after its toast, and opens one login screen for overlapping calls', async () => {
+    await signIn();
+    s.controller.isLogin = true;
+    s.http.json('user/userInfo', { code: 300, message: '登录已过期，请重新登录', data: [] });
+    await Promise.all([
+      api().request(ApiMethod.post, 'user/userInfo', {}),
+      api().request(ApiMethod.post, 'user/userInfo', {}),
+    ]);
+    expect(s.toasts).toHaveBeenCalledWith('登录已过期，请重新登录');
+    expect(s.controller.isLogin).toBe(false);
+    expect(await UserUtil.getIsLogin()).toBe(false);
+    expect(loginRoutes()).toBe(1);
+    // A later signed-out call while the login screen is up adds no second one.
+    await api().request(ApiMethod.post, 'user/userInfo', {});
+    expect(loginRoutes()).toBe(1);
+  });
+});
+
+describe('token placement', () => {
+  it('puts the token into the caller’s map on a JSON POST, also without needLogin, replacing the caller’s', async () => {
+    await signIn();
+    s.http.json('user/login', { code: 200, data: {} });
+    const params = { phone: '13800000001', token: 'mine' };
+    await api().request(ApiMethod.post, 'user/login', params, { needLogin: false });
+    const sent = s.http.sent[0] as HttpRequest;
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe('/index.php/api/user/login');
+    expect(sent.connectTimeoutMs).toBe(6000);
+    expect(sent.body).toEqual({ kind: 'json', text: '{"phone":"13800000001","token":"tok-7"}' });
+    expect(params.token).toBe('tok-7');
+  });
+
+  it('adds no token when none is stored', async () => {
+    s.http.json('user/login', { code: 200, data: {} });
+    await api().request(ApiMethod.post, 'user/login', { phone: '1' }, { needLogin: false });
+    expect(s.http.sent[0].body).toEqual({ kind: 'json', text: '{"phone":"1"}' });
+  });
+
+  it('sends a GET without token, parameters in the query', async () => {
+    await signIn();
+    s.http.json('common/comconfig', { code: 200, data: {} });
+    await api().request(ApiMethod.get, 'common/comconfig', { v: 2 }, { needLogin: false });
+    const sent = s.http.sent[0];
+    expect(sent.method).toBe('GET');
+    expect(sent.query).toEqual({ v: '2' });
+    expect(sent.body).toBeUndefined();
+  });
+
+  it('sends a multipart form: files as files, everything else as text fields, token among them', async () => {
+    await signIn();
+    s.http.json('user/uploadPicture', { code: 200, data: { url: 'http://x/a.png' } });
+    const file = { kind: 'file' as const, file: new Blob(['png']), name: 'a.png', contentType: 'image/png' };
+    await api().request(ApiMethod.post, 'user/uploadPicture', { file, is_water: 1 }, { uploadFile: true });
+    expect(s.http.sent[0].body).toEqual({
+      kind: 'form',
+      fields: [
+        ['file', file],
+        ['is_water', '1'],
+        ['token', 'tok-7'],
+      ],
+    });
+  });
+});
+
+describe('loading overlay', () => {
+  it.each([true, false])(
+    'shown while the call runs only when asked (%s), hidden after a failure',
+    async (showLoading) => {
+      await signIn();
+      let during: boolean | null = null;
+      s.http.on('a', () => {
+        during = Loading.isShowing;
+        return 'no-answer';
+      });
+      await api().request(ApiMethod.post, 'a', {}, { showLoading });
+      expect(during).toBe(showLoading);
+      expect(Loading.isShowing).toBe(false);
+    },
+  );
+});
+
+describe('debug log', () => {
+  it('shows neither the token nor the messaging signature of a login call', async () => {
+    await signIn();
+    const out = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    s.http.on(
+      'user/login',
+      answer(200, '{"code":200,"data":{"id":7,"token":"NEW-TOKEN","UserSig":"NEW-SIG"}}', 'text/html'),
+    );
+    await api().request(
+      ApiMethod.post,
+      'user/login',
+      { phone: '13800000001', password: 'secret1' },
+      { needLogin: false },
+    );
+    const printed = out.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(printed).toContain('接口：/index.php/api/user/login，参数：');
+    expect(printed).toContain('result---: ');
+    expect(printed).toContain('，返回数据：');
+    for (const secret of ['tok-7', 'NEW-TOKEN', 'NEW-SIG', 'secret1', '13800000001'])
+      expect(printed).not.toContain(secret);
+  });
+});

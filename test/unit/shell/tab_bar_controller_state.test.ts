@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mainEventBus } from '../../../src/common/event_bus';
+import { UserController } from '../../../src/controllers/user_controller';
+import { SwitchTabEvent } from '../../../src/models/switch_tab_event';
+import { _TabBarControllerState, type PublishRoutes } from '../../../src/tab_bar_controller_state';
+import { Controllers } from '../../../src/toolkit/controllers';
+import { installFakePlatform } from '../../fakes/platform';
+
+const live: _TabBarControllerState[] = [];
+
+function setUp() {
+  const fakes = installFakePlatform();
+  Controllers.reset();
+  const user = Controllers.put(new UserController());
+  const routes = { pushEditGoods: vi.fn(), showVerifyPrompt: vi.fn(), pushLogin: vi.fn() } satisfies PublishRoutes;
+  const state = new _TabBarControllerState({ routes });
+  state.attach();
+  live.push(state);
+  return { fakes, user, routes, state };
+}
+
+/** Stores a signed-in record the way the session store keeps it. */
+async function signIn(user: UserController, isAuth: number) {
+  await user.saveInfo({ id: 5, nick_name: '卖家', is_auth: isAuth, token: 'tok', UserSig: 'sig' });
+}
+
+describe('_TabBarControllerState', () => {
+  afterEach(() => {
+    for (const s of live.splice(0)) s.detach();
+  });
+
+  it('records the consent at creation', async () => {
+    const { fakes } = setUp();
+    await vi.waitFor(() => expect(fakes.preferences.data.get('AllowPermission')).toBe('1'));
+  });
+
+  it('signed out: the publish button opens the login screen', async () => {
+    const { routes, state } = setUp();
+    await state.onPublish();
+    expect(routes.pushLogin).toHaveBeenCalledTimes(1);
+    expect(routes.showVerifyPrompt).not.toHaveBeenCalled();
+    expect(routes.pushEditGoods).not.toHaveBeenCalled();
+  });
+
+  it.each([0, 2])('signed in with is_auth %d: the verification prompt', async (isAuth) => {
+    const { routes, state, user } = setUp();
+    await signIn(user, isAuth);
+    await state.onPublish();
+    expect(routes.showVerifyPrompt).toHaveBeenCalledTimes(1);
+    expect(routes.pushLogin).not.toHaveBeenCalled();
+    expect(routes.pushEditGoods).not.toHaveBeenCalled();
+  });
+
+  it('a verified seller opens goods publishing without a server call', async () => {
+    const { fakes, routes, state, user } = setUp();
+    await signIn(user, 1);
+    await state.onPublish();
+    expect(routes.pushEditGoods).toHaveBeenCalledTimes(1);
+    expect(fakes.http.sent).toHaveLength(0);
+  });
+
+  it('SwitchTabEvent shows the home tab for as long as the frame lives', async () => {
+    const { state } = setUp();
+    state.select(3);
+    mainEventBus.fire(new SwitchTabEvent());
+    await vi.waitFor(() => expect(state.currentIndex).toBe(0));
+
+    state.detach();
+    expect(mainEventBus.hasListeners).toBe(false);
+  });
+});

@@ -1,0 +1,229 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorStack, type RouteKind, StackRoute, type WillPop } from '../../../src/toolkit/navigator_stack';
+
+/** A stack whose animations end only when the test says so. */
+function setup() {
+  const pending: (() => void)[] = [];
+  const exitApp = vi.fn();
+  const stack = new NavigatorStack({ schedule: (fn) => pending.push(fn), exitApp });
+  const finishAnimations = () => {
+    for (const fn of pending.splice(0)) fn();
+  };
+  return { stack, exitApp, finishAnimations };
+}
+
+function route(name: string, kind: RouteKind = 'page', willPop?: WillPop) {
+  return new StackRoute<unknown, null>(kind, { name, builder: null, willPop });
+}
+
+/** Records every completion of a route's future, to tell once from twice. */
+function track(p: Promise<unknown>) {
+  const seen: unknown[] = [];
+  void p.then((v) => seen.push(v));
+  return seen;
+}
+
+const names = (stack: NavigatorStack) => stack.routes.map((r) => r.name);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('NavigatorStack results', () => {
+  it('delivers a pop result once, and later removals do not change it', async () => {
+    const { stack } = setup();
+    stack.reset(route('home'));
+    const page = route('a');
+    const seen = track(stack.push(page));
+    expect(stack.pop('done')).toBe(true);
+    expect(stack.removeRoute(page)).toBe(false);
+    stack.reset(route('home2'));
+    await flush();
+    expect(seen).toEqual(['done']);
+  });
+
+  it('never pops the root', () => {
+    const { stack } = setup();
+    stack.reset(route('home'));
+    expect(stack.pop('x')).toBe(false);
+    stack.popUntil(() => false);
+    expect(names(stack)).toEqual(['home']);
+  });
+
+  it('refuses a route pushed twice', () => {
+    const { stack } = setup();
+    const home = route('home');
+    stack.reset(home);
+    expect(() => stack.push(home)).toThrow();
+  });
+
+  it('pushReplacement completes the replaced route with the given result', async () => {
+    const { stack, finishAnimations } = setup();
+    stack.reset(route('home'));
+    const login = route('login');
+    const seen = track(stack.push(login));
+    finishAnimations();
+    void stack.pushReplacement(route('quick'), 'replaced');
+    expect(names(stack)).toEqual(['home', 'quick']);
+    // Still drawn beneath the new page until it has slid in.
+    expect(stack.entries.map((e) => [e.route.name, e.status])).toEqual([
+      ['home', 'idle'],
+      ['login', 'removed'],
+      ['quick', 'entering'],
+    ]);
+    finishAnimations();
+    expect(stack.entries.map((e) => e.route.name)).toEqual(['home', 'quick']);
+    await flush();
+    expect(seen).toEqual(['replaced']);
+  });
+
+  it.each([
+    ['nothing kept', () => false, ['tabs']],
+    ['down to home', (r: StackRoute) => r.name === 'home', ['home', 'tabs']],
+  ])('pushAndRemoveUntil: %s', async (_label, predicate, expected) => {
+    const { stack, finishAnimations } = setup();
+    const home = route('home');
+    stack.reset(home);
+    const dialog = route('consent', 'dialog');
+    const seen = track(stack.push(dialog));
+    const page = route('web');
+    const seenPage = track(stack.push(page));
+    void stack.pushAndRemoveUntil(route('tabs'), predicate);
+    expect(names(stack)).toEqual(expected);
+    finishAnimations();
+    expect(stack.entries.map((e) => e.route.name)).toEqual(expected);
+    await flush();
+    expect(seen).toEqual([undefined]);
+    expect(seenPage).toEqual([undefined]);
+  });
+
+  it('popUntil pops down to the accepted route; removeRoute takes one from the middle', async () => {
+    const { stack } = setup();
+    stack.reset(route('home'));
+    const a = route('a');
+    const b = route('b');
+    const seenA = track(stack.push(a));
+    const seenB = track(stack.push(b));
+    void stack.push(route('c'));
+    expect(stack.removeRoute(b)).toBe(true);
+    expect(names(stack)).toEqual(['home', 'a', 'c']);
+    stack.popUntil((r) => r.name === 'home');
+    expect(names(stack)).toEqual(['home']);
+    await flush();
+    expect(seenA).toEqual([undefined]);
+    expect(seenB).toEqual([undefined]);
+    expect(stack.hasRouteNamed('a')).toBe(false);
+  });
+});
+
+describe('NavigatorStack back action', () => {
+  it.each<[string, WillPop]>([
+    ['false', () => false],
+    ['a promise of false', async () => false],
+  ])('a route whose willPop answers %s stays', async (_label, willPop) => {
+    const { stack, exitApp } = setup();
+    stack.reset(route('home'));
+    void stack.push(route('consent', 'dialog', willPop));
+    expect(await stack.maybePop()).toBe(false);
+    expect(names(stack)).toEqual(['home', 'consent']);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('a failing willPop lets the route go', async () => {
+    const { stack } = setup();
+    stack.reset(route('home'));
+    void stack.push(
+      route('a', 'page', () => {
+        throw new Error('boom');
+      }),
+    );
+    expect(await stack.maybePop()).toBe(true);
+    expect(names(stack)).toEqual(['home']);
+  });
+
+  it('at the root it leaves the app, unless the root refuses', async () => {
+    const { stack, exitApp } = setup();
+    stack.reset(route('home'));
+    expect(await stack.maybePop()).toBe(false);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    stack.reset(route('home', 'page', () => false));
+    await stack.maybePop();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second back while the first is still asking is ignored', async () => {
+    const { stack } = setup();
+    stack.reset(route('home'));
+    let answer!: (v: boolean) => void;
+    void stack.push(route('a'));
+    void stack.push(route('b', 'page', () => new Promise<boolean>((r) => (answer = r))));
+    const first = stack.maybePop();
+    expect(await stack.maybePop()).toBe(false);
+    answer(true);
+    expect(await first).toBe(true);
+    expect(names(stack)).toEqual(['home', 'a']);
+  });
+
+  it('does not pop a route pushed while the top route was being asked', async () => {
+    const { stack } = setup();
+    stack.reset(route('home'));
+    let answer!: (v: boolean) => void;
+    void stack.push(route('a', 'page', () => new Promise<boolean>((r) => (answer = r))));
+    const back = stack.maybePop();
+    void stack.push(route('b'));
+    answer(true);
+    expect(await back).toBe(false);
+    expect(names(stack)).toEqual(['home', 'a', 'b']);
+  });
+
+  it('dismiss honours barrierDismissible callers and willPop but only closes the top route', async () => {
+    const { stack } = setup();
+    stack.reset(route('home'));
+    const sheet = route('sheet', 'sheet');
+    const seen = track(stack.push(sheet));
+    const page = route('p');
+    void stack.push(page);
+    expect(await stack.dismiss(sheet)).toBe(false);
+    stack.pop();
+    expect(await stack.dismiss(sheet)).toBe(true);
+    await flush();
+    expect(seen).toEqual([undefined]);
+  });
+});
+
+describe('NavigatorStack views', () => {
+  it('a dialog under a pushed page stays mounted and open; popping the page shows it again', async () => {
+    const { stack, finishAnimations } = setup();
+    stack.reset(route('welcome'));
+    const dialog = route('consent', 'dialog', () => false);
+    const seen = track(stack.push(dialog));
+    finishAnimations();
+    const shown = () => stack.views().map((v) => [v.entry.route.name, v.covered, v.interactive]);
+    expect(shown()).toEqual([
+      ['welcome', false, false],
+      ['consent', false, true],
+    ]);
+
+    void stack.push(route('web'));
+    // While the page slides in, what lies beneath stays in view.
+    expect(shown()).toEqual([
+      ['welcome', false, false],
+      ['consent', false, false],
+      ['web', false, true],
+    ]);
+    finishAnimations();
+    expect(shown()).toEqual([
+      ['welcome', true, false],
+      ['consent', true, false],
+      ['web', false, true],
+    ]);
+
+    expect(await stack.maybePop()).toBe(true);
+    expect(shown()).toEqual([
+      ['welcome', false, false],
+      ['consent', false, true],
+      ['web', false, false],
+    ]);
+    finishAnimations();
+    expect(stack.entries.map((e) => e.route.name)).toEqual(['welcome', 'consent']);
+    await flush();
+    expect(seen).toEqual([]);
+  });
+});

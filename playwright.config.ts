@@ -48,7 +48,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `vite build --mode test --logLevel warn && vite preview --mode test`,
+      command: `vite build --mode test --logLevel warn --outDir .tmp/e2e-dist && vite preview --mode test --outDir .tmp/e2e-dist --bypass-lock`,
       env: { API_PORT: String(apiPort), PORT: String(webPort) },
       url: `http://127.0.0.1:${webPort}`,
       reuseExistingServer: false,

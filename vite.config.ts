@@ -1,11 +1,11 @@
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
 function pages(mode: string): Record<string, string> {
-  const input: Record<string, string> = { main: resolve(__dirname, 'index.html') };
-  const harness = resolve(__dirname, 'harness.html');
+  const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
+  const harness = resolve(import.meta.dirname, 'harness.html');
   if (mode !== 'production' && existsSync(harness)) input.harness = harness;
   return input;
 }
@@ -21,10 +21,25 @@ function devFrames(mode: string): Plugin {
   };
 }
 
+// The harness media under public/dev/ never ship in a production build.
+function dropDevAssets(mode: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'drop-dev-assets',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (mode === 'production') rmSync(resolve(outDir, 'dev'), { recursive: true, force: true });
+    },
+  };
+}
+
 const apiPort = Number(process.env.API_PORT ?? 8787);
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), devFrames(mode)],
+  plugins: [react(), devFrames(mode), dropDevAssets(mode)],
   server: {
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,

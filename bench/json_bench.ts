@@ -103,23 +103,40 @@ function readPage(text: string): { goods: GoodsModel[]; currentPage: unknown; la
   return { goods, currentPage: page.current_page, lastPage: page.last_page };
 }
 
+/** The same answer with every non-ASCII character escaped, as many servers send it. */
+function escapedText(text: string): string {
+  return text.replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 export async function runJsonBench(): Promise<string[]> {
-  const text = goodsPageText();
-  const count = readPage(text).goods.length;
-  // Warm-up so both sides run optimised code.
-  for (let i = 0; i < 15; i++) {
-    JSON.parse(text);
-    readPage(text);
+  const variants = [
+    ['goods page', goodsPageText()],
+    ['same page, non-ASCII escaped', escapedText(goodsPageText())],
+    // One floating-point literal sends the whole text through the own parser instead of the native one.
+    ['same page with one floating-point number', goodsPageText().replace('"last_page":20', '"last_page":20.0')],
+  ] as const;
+  const lines: string[] = [];
+  for (const [title, text] of variants) {
+    const count = readPage(text).goods.length;
+    // Warm-up so both sides run optimised code.
+    for (let i = 0; i < 15; i++) {
+      JSON.parse(text);
+      readPage(text);
+    }
+    const runs = 41;
+    const [plain, decodeOnly, ours] = timeRounds(runs, [
+      () => JSON.parse(text),
+      () => decodeJson(text),
+      () => readPage(text),
+    ]);
+    lines.push(
+      `${title}: ${(text.length / 1024).toFixed(0)} K chars, ${count} goods; medians of ${runs} runs`,
+      `  JSON.parse ${plain.toFixed(2)} ms, decodeJson ${decodeOnly.toFixed(2)} ms (${(decodeOnly / plain).toFixed(2)}x), ` +
+        `decode + ResponseModel + GoodsModel list ${ours.toFixed(2)} ms`,
+      `  ratio decode+convert / JSON.parse: ${(ours / plain).toFixed(2)}x`,
+    );
   }
-  const runs = 41;
-  const [plain, decodeOnly, ours] = timeRounds(runs, [() => JSON.parse(text), () => decodeJson(text), () => readPage(text)]);
-  return [
-    `goods page: ${(text.length / 1024).toFixed(0)} KB of JSON text (UTF-16 units), ${count} goods`,
-    `JSON.parse: ${plain.toFixed(2)} ms (median of ${runs})`,
-    `decodeJson: ${decodeOnly.toFixed(2)} ms (${(decodeOnly / plain).toFixed(2)}x)`,
-    `decodeJson + ResponseModel + GoodsModel list: ${ours.toFixed(2)} ms`,
-    `ratio decode+convert / JSON.parse: ${(ours / plain).toFixed(2)}x`,
-  ];
+  return lines;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

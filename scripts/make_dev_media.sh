@@ -35,3 +35,19 @@ ffmpeg -hide_banner -loglevel error -y \
   -f lavfi -i "testsrc2=size=480x270:rate=24:duration=2.5" \
   -c:v libvpx-vp9 -b:v 300k -deadline good -cpu-used 4 -pix_fmt yuv420p -an \
   "$out/sample.webm"
+
+# The players' own marks, at 3x their layout size, drawn only when the app's
+# picture set does not have them yet.
+images=public/images
+mkdir -p "$images"
+if [ ! -e "$images/video_icon.png" ]; then
+  # 40x40: a white play triangle in a dark translucent disc.
+  convert -size 120x120 xc:none -fill 'rgba(0,0,0,0.45)' -stroke white -strokewidth 5 \
+    -draw 'circle 60,60 60,6' -stroke none -fill white -draw 'polygon 48,36 48,84 86,60' \
+    "$images/video_icon.png"
+fi
+if [ ! -e "$images/ic_watermark.png" ]; then
+  # A faint app name across the middle of the player.
+  convert -size 480x120 xc:none -font "$font" -pointsize 64 -fill 'rgba(255,255,255,0.28)' \
+    -gravity center -annotate +0+0 'Tolvane' "$images/ic_watermark.png"
+fi

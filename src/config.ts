@@ -1,6 +1,7 @@
 // Build settings. Every value can be overridden at build time with the
 // VITE_* variable of the same meaning.
-const env = import.meta.env;
+// Plain Node (benchmarks) has no import.meta.env.
+const env = import.meta.env ?? {};
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

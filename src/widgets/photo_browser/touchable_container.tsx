@@ -56,7 +56,12 @@ export function TouchableContainer({ children, margin = 0, onScaleChanged }: Tou
   return (
     <TouchDetector className={styles.zoomArea} {...callbacks}>
       <div ref={boxRef} className={styles.zoomBox} style={{ inset: margin }}>
-        <div ref={childRef} className={styles.zoomChild} style={{ transform: state.transform }}>
+        <div
+          ref={childRef}
+          className={styles.zoomChild}
+          style={{ transform: state.transform }}
+          data-testid="zoom-child"
+        >
           {children}
         </div>
       </div>

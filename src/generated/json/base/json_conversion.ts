@@ -1,33 +1,12 @@
 // The conversion rules: how a JSON value becomes a field of a given kind. Lenient on every path except the strict
 // readers (record_io.ts), which do not come through here.
+import { debugLog } from '../../../common/debug_log';
 import { doubleText, isJsonObject, JsonDouble, type JsonValue } from '../../../common/json/json_value';
 import { type FieldKind, Tag } from './field_kind';
 
 type LogSink = (line: string) => void;
 
-// The debug log is loaded on the first failed conversion: its build settings need Vite, and the codec and records
-// must also run in plain Node (benchmarks, scripts). Lines wait in order until it is there.
-let debugLog: LogSink | undefined;
-let waiting: string[] | undefined;
-
-const defaultSink: LogSink = (line) => {
-  if (debugLog !== undefined) return debugLog(line);
-  if (waiting !== undefined) {
-    waiting.push(line);
-    return;
-  }
-  waiting = [line];
-  import('../../../common/debug_log').then(
-    (module) => {
-      debugLog = (text) => module.debugLog(text);
-      for (const text of waiting ?? []) debugLog(text);
-      waiting = undefined;
-    },
-    () => {
-      waiting = undefined;
-    },
-  );
-};
+const defaultSink: LogSink = (line) => debugLog(line);
 let sink: LogSink = defaultSink;
 
 /** Where the "asT<...>" lines go; tests pass a collector, `null` restores the debug log. */
@@ -123,7 +102,8 @@ function asT(kind: FieldKind<unknown>, value: JsonValue): unknown {
     case Tag.double: {
       const text = textForm(value);
       const decimal = readDecimal(text);
-      if (decimal === undefined) throw new Error(`Invalid double: ${text}`);
+      // WARNING: JSON cannot carry NaN or infinity, so such a value would not survive the writer.
+      if (decimal === undefined || !Number.isFinite(decimal)) throw new Error(`Invalid double: ${text}`);
       return decimal;
     }
     case Tag.dateTime:
@@ -158,8 +138,8 @@ export function convert<T>(kind: FieldKind<T>, value: JsonValue | undefined): T 
       if (typeof value === 'number' && Number.isSafeInteger(value)) return value as T;
       break;
     case Tag.double:
-      if (value instanceof JsonDouble) return value.value as T;
-      if (typeof value === 'number' && !Number.isInteger(value)) return value as T;
+      if (value instanceof JsonDouble && Number.isFinite(value.value)) return value.value as T;
+      if (typeof value === 'number' && !Number.isInteger(value) && Number.isFinite(value)) return value as T;
       break;
     case Tag.bool:
       if (typeof value === 'boolean') return value as T;

@@ -23,7 +23,11 @@ export function readLenient(layout: RecordLayout, json: JsonObject): unknown {
     const key = keys[i];
     const kind = kinds[i];
     const value = guarded[i] ? jsonGet(source, key) : source[key];
-    record[key] = kind.tag === Tag.list ? convertListNotNull(kind.element!, value) : convert(kind, value);
+    // The values that already fit (most of them) are taken here without a call.
+    if (value === undefined || value === null) record[key] = undefined;
+    else if (kind.tag === Tag.text && typeof value === 'string') record[key] = value;
+    else if (kind.tag === Tag.int && typeof value === 'number' && Number.isSafeInteger(value)) record[key] = value;
+    else record[key] = kind.tag === Tag.list ? convertListNotNull(kind.element!, value) : convert(kind, value);
   }
   return record;
 }

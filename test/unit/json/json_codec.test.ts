@@ -1,0 +1,158 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { decodeJson, decodeJsonOwn, encodeJson } from '../../../src/common/json/json_codec';
+import { JsonDouble, type JsonObject, type JsonValue, jsonSet } from '../../../src/common/json/json_value';
+
+const bothPaths = [
+  ['decodeJson', decodeJson],
+  ['own parser', decodeJsonOwn],
+] as const;
+
+describe.each(bothPaths)('%s', (_, decode) => {
+  it.each([
+    ['12', 12],
+    ['-7', -7],
+    ['-0', 0],
+    ['9007199254740991', 9007199254740991],
+    ['12.0', new JsonDouble(12)],
+    ['1e2', new JsonDouble(100)],
+    ['-0.0', new JsonDouble(-0)],
+    ['9007199254740993', 9007199254740993n],
+    ['-123456789012345678901234567890', -123456789012345678901234567890n],
+    ['"\\u00e9\\n\\"\\\\\\/\\t\\b\\f\\r"', 'é\n"\\/\t\b\f\r'],
+    ['"中文 \\ud83d\\ude00"', '中文 😀'],
+    [' [true, false, null, {}, []] ', [true, false, null, {}, []]],
+    ['{"a": 1, "b": 2, "a": 3}', { a: 3, b: 2 }],
+    ['{"a": 1.5, "a": 2}', { a: 2 }],
+  ])('reads %s', (text, expected) => {
+    const value = decode(text);
+    expect(value).toEqual(expected);
+    if (typeof expected === 'number') expect(Object.is(value, expected)).toBe(true);
+  });
+
+  it.each([
+    '',
+    ' ',
+    '{',
+    '[1,]',
+    '{"a":1,}',
+    '{"a" 1}',
+    '{a:1}',
+    "{'a':1}",
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    '-',
+    '1e',
+    '1e+',
+    'tru',
+    'nul',
+    'NaN',
+    '"a',
+    '"\u0001"',
+    '"a\nb"',
+    '"\\x"',
+    '"\\u12g4"',
+    '1 2',
+    '[1] x',
+    '\uFEFF{}',
+    '[1.5, "a]',
+  ])('throws a SyntaxError on %j', (text) => {
+    expect(() => decode(text)).toThrow(SyntaxError);
+  });
+
+  it('keeps "__proto__" as data and leaves prototypes alone', () => {
+    const value = decode('{"__proto__": {"polluted": 1}, "n": 1.5}') as JsonObject;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__', 'n']);
+    expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toEqual({ polluted: 1 });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('encodeJson', () => {
+  it.each([
+    [12, '12'],
+    [-0, '0'],
+    [0.5, '0.5'],
+    [new JsonDouble(12), '12.0'],
+    [new JsonDouble(-0), '-0.0'],
+    [new JsonDouble(1e21), '1e+21'],
+    [new JsonDouble(1.5e-7), '1.5e-7'],
+    [new JsonDouble(Number.NaN), 'null'],
+    [Number.POSITIVE_INFINITY, 'null'],
+    [10n ** 20n, '100000000000000000000'],
+    ['a"b\\\n\u0001中', '"a\\"b\\\\\\n\\u0001中"'],
+    [{ b: [1, new JsonDouble(2)], a: { c: null } }, '{"b":[1,2.0],"a":{"c":null}}'],
+  ] as [JsonValue, string][])('writes %o as %s', (value, text) => {
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  it('writes records inside values through their writers and skips undefined members', () => {
+    const record = { toJson: () => ({ id: 1, price: '2.50' }) };
+    expect(encodeJson({ goods: record, gone: undefined } as never)).toBe('{"goods":{"id":1,"price":"2.50"}}');
+  });
+});
+
+// Values as our decoder gives them: integral numbers are integers, JsonDouble floating-point numbers, bigints beyond
+// 2^53, objects built key by key the way the parser does (so "__proto__" may be a key).
+const keyArb = fc.oneof(fc.string(), fc.constantFrom('__proto__', 'constructor', 'toString', '1', ''));
+const { value: jsonValueArb } = fc.letrec<{ value: JsonValue }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.constant(null),
+    fc.boolean(),
+    fc.maxSafeInteger().map((n) => (n === 0 ? 0 : n)),
+    fc.bigInt().filter((n) => n > BigInt(Number.MAX_SAFE_INTEGER) || n < BigInt(Number.MIN_SAFE_INTEGER)),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => new JsonDouble(d)),
+    fc.string({ unit: 'binary' }),
+    fc.array(tie('value'), { maxLength: 5 }),
+    fc.array(fc.tuple(keyArb, tie('value')), { maxLength: 5 }).map((pairs) => {
+      const object: JsonObject = {};
+      for (const [key, item] of pairs) jsonSet(object, key, item);
+      return object;
+    }),
+  ),
+}));
+
+/** JSON.parse's view of a value: every number a plain number, -0 as 0. */
+function plain(value: JsonValue): unknown {
+  if (value instanceof JsonDouble || typeof value === 'bigint' || typeof value === 'number') {
+    const n = Number(value instanceof JsonDouble ? value.value : value);
+    return n === 0 ? 0 : n;
+  }
+  if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object') {
+    const out: JsonObject = {};
+    for (const key of Object.keys(value)) jsonSet(out, key, plain(value[key]) as JsonValue);
+    return out;
+  }
+  return value;
+}
+
+describe('codec properties', () => {
+  it('reads back exactly what it wrote, prototypes untouched', () => {
+    fc.assert(
+      fc.property(jsonValueArb, (value) => {
+        const text = encodeJson(value);
+        expect(decodeJson(text)).toEqual(value);
+        expect(decodeJsonOwn(text)).toEqual(value);
+        expect(encodeJson(decodeJson(text))).toBe(text);
+        expect(Object.keys(Object.prototype)).toEqual([]);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('never throws on a text from JSON.stringify and agrees with JSON.parse on every value', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const text = JSON.stringify(value);
+        expect(plain(decodeJson(text))).toEqual(plain(JSON.parse(text)));
+        expect(plain(decodeJsonOwn(text))).toEqual(plain(JSON.parse(text)));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

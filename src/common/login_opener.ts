@@ -1,4 +1,4 @@
-import { Navigator } from '../toolkit/navigator';
+import { appStack } from '../toolkit/app_navigator_core';
 
 // The login screen lives in the pages layer; the shell registers how to push it
 // at start-up, so the session core never imports a screen.
@@ -12,6 +12,6 @@ export function setLoginOpener(fn: (() => void) | null): void {
 
 /** Pushes the login screen unless one is already on the stack (overlapping sign-outs push one). */
 export function openLogin(): void {
-  if (Navigator.hasRouteNamed(LOGIN_ROUTE_NAME)) return;
+  if (appStack.hasRouteNamed(LOGIN_ROUTE_NAME)) return;
   opener?.();
 }

@@ -1,9 +1,10 @@
 import { createContext, memo, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { Platform } from '../platform/index';
+import { appStack } from './app_navigator_core';
 import styles from './navigator.module.css';
 import { bindHistory, browserHistory } from './navigator_history';
 import { SheetFrame } from './navigator_sheet';
-import { NavigatorStack, type StackRoute, StackRoute as StackRouteBase, type StackView } from './navigator_stack';
+import { type StackRoute, StackRoute as StackRouteBase, type StackView } from './navigator_stack';
 import { useListenable } from './use_listenable';
 
 /**
@@ -61,11 +62,7 @@ export class SheetRoute<T = unknown> extends Route<T> {
   }
 }
 
-const stack = new NavigatorStack({
-  exitApp: () => {
-    void Platform.app.exit();
-  },
-});
+const stack = appStack;
 
 type RouteTest = (route: Route) => boolean;
 

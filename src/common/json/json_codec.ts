@@ -1,33 +1,79 @@
 // The app's one JSON reader and writer. JSON.parse alone cannot serve: it forgets whether a number was written `12`
 // or `12.0` and rounds integers beyond 2^53. lossless-json keeps every number as a LosslessNumber (text), so every
-// consumer would have to unwrap even plain integers; our own small parser gives the shape the conversion rules want
-// (see json_value.ts), and hands texts without such numbers to JSON.parse, which then gives the same values.
+// consumer would have to unwrap even plain integers. We decode to the shape the conversion rules want (see
+// json_value.ts) at JSON.parse speed, with our own parser as the fallback for texts the fast road cannot take.
 import { decodeJsonOwn } from './json_parser';
-import { doubleText, JsonDouble, type JsonValue } from './json_value';
+import { doubleText, JsonDouble, type JsonObject, type JsonValue } from './json_value';
 
 export { decodeJsonOwn } from './json_parser';
 export { type JsonArray, JsonDouble, type JsonObject, type JsonValue } from './json_value';
 
-// The longest prefix made only of strings, non-number characters and integers of at most 15 digits (no "-0"). When
-// it is the whole text, JSON.parse gives exactly our values (integers stay exact, there are no floating-point
-// literals, "__proto__" becomes an own property, the last duplicate wins) at native speed. The pattern never
-// backtracks: it stops at the first number that needs the own parser.
-const onlyPlainNumbers = /^(?:[^"\d-]|"[^"\\]*(?:\\.[^"\\]*)*"|-(?!0)|\d{1,15}(?![\d.eE]))*/;
+// A text with floating-point literals, long integers or -0 still goes through JSON.parse: each such number is first
+// wrapped into a marked string, and the marked strings are turned back into numbers afterwards. A text that already
+// holds the marker character (raw or escaped) goes to the own parser. Wrapping keeps validity: a string stands
+// wherever a number may.
+const MARK = '\uE000';
+const holdsMark = /\uE000|\\u[eE]000/;
+const plainThenNumber =
+  /((?:[^"\d-]|"[^"\\]*(?:\\.[^"\\]*)*"|(?:-?[1-9]\d{0,14}|0)(?![\d.eE])|-(?!\d))*)(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)?/y;
 
-function nativeParseKeepsEverything(text: string): boolean {
+/** The text with its special numbers marked and how many there were; null when the text is not JSON. */
+function markNumbers(text: string): { text: string; marks: number } | null {
+  let out = '';
+  let pos = 0;
+  let marks = 0;
   try {
-    const match = onlyPlainNumbers.exec(text);
-    return match !== null && match[0].length === text.length;
+    while (pos < text.length) {
+      plainThenNumber.lastIndex = pos;
+      const m = plainThenNumber.exec(text);
+      if (m === null || m[2] === undefined) {
+        // Stuck on something that is neither: invalid text, which the own parser reports precisely.
+        if (m === null || pos + m[0].length < text.length) return null;
+        out += m[1];
+        break;
+      }
+      out += `${m[1]}"${MARK}${m[2]}"`;
+      marks++;
+      pos += m[0].length;
+    }
   } catch {
-    // A text too large for the pattern's stack goes to the own parser.
-    return false;
+    return null;
   }
+  return { text: marks === 0 ? text : out, marks };
+}
+
+function numberFromMark(token: string): JsonValue {
+  if (/[.eE]/.test(token)) return new JsonDouble(Number(token));
+  const n = Number(token);
+  if (Number.isSafeInteger(n)) return n === 0 ? 0 : n;
+  return BigInt(token);
+}
+
+function unmark(value: JsonValue): JsonValue {
+  if (typeof value === 'string') return value.charCodeAt(0) === 0xe000 ? numberFromMark(value.slice(1)) : value;
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = unmark(value[i]);
+    return value;
+  }
+  const object = value as JsonObject;
+  for (const key of Object.keys(object)) object[key] = unmark(object[key]);
+  return object;
 }
 
 /** Reads one JSON text; throws a SyntaxError on anything that is not exactly one JSON value. */
 export function decodeJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new TypeError('decodeJson expects a text');
-  return nativeParseKeepsEverything(text) ? (JSON.parse(text) as JsonValue) : decodeJsonOwn(text);
+  const marked = markNumbers(text);
+  if (marked === null || (marked.marks > 0 && holdsMark.test(text))) return decodeJsonOwn(text);
+  let parsed: JsonValue;
+  try {
+    parsed = JSON.parse(marked.text) as JsonValue;
+  } catch {
+    // The own parser says precisely where the text goes wrong.
+    return decodeJsonOwn(text);
+  }
+  return marked.marks > 0 ? unmark(parsed) : parsed;
 }
 
 /** Anything the writer takes: JSON values, and records (objects with a `toJson` method) anywhere inside them. */

@@ -3,7 +3,7 @@ import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { UserController } from '../../controllers/user_controller';
 import { Controllers } from '../../toolkit/controllers';
 import { PageState } from '../../toolkit/page_state';
-import { Toast } from '../../toolkit/toast';
+import { Toast } from '../../toolkit/toast_core';
 import { firstFormFault } from './widgets/account_form_checks';
 
 /** What the login screen does on the navigation stack; the view supplies the routes. */

@@ -24,6 +24,9 @@ describe.each(bothPaths)('%s', (_, decode) => {
     [' [true, false, null, {}, []] ', [true, false, null, {}, []]],
     ['{"a": 1, "b": 2, "a": 3}', { a: 3, b: 2 }],
     ['{"a": 1.5, "a": 2}', { a: 2 }],
+    ['{"n": [1.5, -0, 12345678901234567, 7]}', { n: [new JsonDouble(1.5), 0, 12345678901234567n, 7] }],
+    ['["\uE000x", 2.5]', ['\uE000x', new JsonDouble(2.5)]],
+    ['["\\uE000y", 2.5]', ['\uE000y', new JsonDouble(2.5)]],
   ])('reads %s', (text, expected) => {
     const value = decode(text);
     expect(value).toEqual(expected);
@@ -58,6 +61,11 @@ describe.each(bothPaths)('%s', (_, decode) => {
     '[1] x',
     '\uFEFF{}',
     '[1.5, "a]',
+    '[1.5 2]',
+    '[01.5]',
+    '[-01.5]',
+    '[1.5.5]',
+    '{"a": 1.5}}',
   ])('throws a SyntaxError on %j', (text) => {
     expect(() => decode(text)).toThrow(SyntaxError);
   });

@@ -38,27 +38,15 @@ function dropDevAssets(mode: string): Plugin {
 
 const apiPort = Number(process.env.API_PORT ?? 8787);
 
+// The browser build talks to the sample server through the same origin.
+const sampleServer = Object.fromEntries(
+  ['/index.php', '/share', '/uploads'].map((path) => [path, `http://127.0.0.1:${apiPort}`]),
+);
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), devFrames(mode), dropDevAssets(mode)],
-  server: {
-    port: Number(process.env.PORT ?? 5173),
-    strictPort: true,
-    proxy: {
-      // The browser build talks to the sample server through the same origin.
-      '/index.php': `http://127.0.0.1:${apiPort}`,
-      '/share': `http://127.0.0.1:${apiPort}`,
-      '/uploads': `http://127.0.0.1:${apiPort}`,
-    },
-  },
-  preview: {
-    port: Number(process.env.PORT ?? 4173),
-    strictPort: true,
-    proxy: {
-      '/index.php': `http://127.0.0.1:${apiPort}`,
-      '/share': `http://127.0.0.1:${apiPort}`,
-      '/uploads': `http://127.0.0.1:${apiPort}`,
-    },
-  },
+  server: { port: Number(process.env.PORT ?? 5173), strictPort: true, proxy: sampleServer },
+  preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, proxy: sampleServer },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -8,6 +8,7 @@ const benches: Bench[] = [
   { title: 'JSON decode + convert', file: './json_bench.ts', fn: 'runJsonBench' },
   { title: 'Records through the registry', file: './records_bench.ts', fn: 'runRecordsBench' },
   { title: 'Bundle', file: './bundle_bench.ts', fn: 'runBundleBench' },
+  { title: 'Start-up', file: './startup_bench.ts', fn: 'runStartupBench' },
 ];
 
 for (const bench of benches) {

@@ -38,9 +38,13 @@ function dropDevAssets(mode: string): Plugin {
 
 const apiPort = Number(process.env.API_PORT ?? 8787);
 
-// The browser build talks to the sample server through the same origin.
+// The browser build talks to the sample server through the same origin; the
+// Host header is kept so that the addresses it answers point back through here.
 const sampleServer = Object.fromEntries(
-  ['/index.php', '/share', '/uploads'].map((path) => [path, `http://127.0.0.1:${apiPort}`]),
+  ['/index.php', '/share', '/uploads'].map((path) => [
+    path,
+    { target: `http://127.0.0.1:${apiPort}`, changeOrigin: false, xfwd: true },
+  ]),
 );
 
 export default defineConfig(({ mode }) => ({

@@ -1,7 +1,7 @@
 // JSON decode + convert of one ~1 MB goods page through our codec and registry, against plain JSON.parse of the
 // same text. Prints figures; asserts nothing.
 import { pathToFileURL } from 'node:url';
-import { decodeJson } from '../src/common/json/json_codec';
+import { decodeJson, decodeJsonOwn } from '../src/common/json/json_codec';
 import { isJsonObject, type JsonObject } from '../src/common/json/json_value';
 import { jsonConvert } from '../src/generated/json/base/json_convert_content';
 import type { GoodsModel } from '../src/models/goods_list_models';
@@ -112,7 +112,7 @@ export async function runJsonBench(): Promise<string[]> {
   const variants = [
     ['goods page', goodsPageText()],
     ['same page, non-ASCII escaped', escapedText(goodsPageText())],
-    // One floating-point literal sends the whole text through the own parser instead of the native one.
+    // One floating-point literal: the text is marked, parsed natively and the marked number restored.
     ['same page with one floating-point number', goodsPageText().replace('"last_page":20', '"last_page":20.0')],
   ] as const;
   const lines: string[] = [];
@@ -124,15 +124,16 @@ export async function runJsonBench(): Promise<string[]> {
       readPage(text);
     }
     const runs = 41;
-    const [plain, decodeOnly, ours] = timeRounds(runs, [
+    const [plain, decodeOnly, ours, own] = timeRounds(runs, [
       () => JSON.parse(text),
       () => decodeJson(text),
       () => readPage(text),
+      () => decodeJsonOwn(text),
     ]);
     lines.push(
       `${title}: ${(text.length / 1024).toFixed(0)} K chars, ${count} goods; medians of ${runs} runs`,
       `  JSON.parse ${plain.toFixed(2)} ms, decodeJson ${decodeOnly.toFixed(2)} ms (${(decodeOnly / plain).toFixed(2)}x), ` +
-        `decode + ResponseModel + GoodsModel list ${ours.toFixed(2)} ms`,
+        `decode + ResponseModel + GoodsModel list ${ours.toFixed(2)} ms, own parser alone ${own.toFixed(2)} ms`,
       `  ratio decode+convert / JSON.parse: ${(ours / plain).toFixed(2)}x`,
     );
   }

@@ -129,6 +129,24 @@ test.describe('photo browser', () => {
     await page.screenshot({ path: '/tmp/media_photo_next_page.png' });
   });
 
+  test('a pinch with one finger resting zooms the picture instead of turning the page', async ({ page }) => {
+    await openHarness(page);
+    await page.getByTestId('open-photos-0').click();
+    const touch = await touchscreen(page);
+    await touch.gesture(
+      [
+        { x: 150, y: 422, id: 1 },
+        { x: 250, y: 422, id: 2 },
+      ],
+      [
+        { x: 150, y: 422, id: 1 },
+        { x: 370, y: 422, id: 2 },
+      ],
+    );
+    await expect(counter(page)).toHaveText('1/5');
+    expect(Number(/scale\(([\d.]+)\)/.exec(await zoomOf(page, 0))?.[1])).toBeGreaterThan(1.8);
+  });
+
   test('at zoom 1 a swipe turns the page, and the ends bounce back', async ({ page }) => {
     await openHarness(page);
     await page.getByTestId('open-photos-3').click();
@@ -150,11 +168,18 @@ test.describe('photo browser', () => {
     await page.mouse.click(195, 422);
     await page.mouse.click(195, 422);
     await expect.poll(() => zoomOf(page, 0)).toMatch(/scale\(1\.44\)$/);
+    // A click of the secondary button is no tap: the viewer stays.
+    await page.mouse.click(195, 422, { button: 'right' });
+    await page.waitForTimeout(400);
+    await expect(browser(page)).toBeVisible();
     await page.goBack();
+    await expect(browser(page)).toHaveCount(0);
     await page.getByTestId('open-photos-0').click();
+    await expect(browser(page)).toHaveAttribute('data-status', 'idle');
+    // A fast first move passes both the pager's and the picture's slop at once.
     await page.mouse.move(300, 400);
     await page.mouse.down();
-    await page.mouse.move(80, 400, { steps: 12 });
+    await page.mouse.move(80, 400, { steps: 5 });
     await page.mouse.up();
     await expect(counter(page)).toHaveText('2/5');
   });

@@ -1,4 +1,5 @@
 import { channel } from './common/channel';
+import type { JsonObject } from './common/json/json_value';
 import { setLoginOpener } from './common/login_opener';
 import { UserUtil } from './common/user_util';
 import { Config } from './config';
@@ -32,8 +33,13 @@ export class _MyAppState extends PageState<MyAppProps> {
   }
 
   async _setup(): Promise<void> {
-    channel.register();
-    const record = await UserUtil.getUserInfo();
+    channel.register(Platform.nativeChannel);
+    let record: JsonObject = {};
+    try {
+      record = await UserUtil.getUserInfo();
+    } catch {
+      // An unreadable store starts the run signed out; the SDK still starts.
+    }
     // setup stores the record before it logs in to the messaging service, so
     // the SDK initialisation below is always requested first.
     if (Object.keys(record).length > 0) void this.userController.setup(record);

@@ -37,9 +37,14 @@ async function secret(key: string): Promise<string> {
   return (await Platform.secureStorage.get(key)) ?? '';
 }
 
+// A failed write is not reported: the secret reads as absent, so the user counts as signed out.
 async function setSecret(key: string, value: string): Promise<void> {
-  if (value === '') await Platform.secureStorage.remove(key);
-  else await Platform.secureStorage.set(key, value);
+  try {
+    if (value === '') await Platform.secureStorage.remove(key);
+    else await Platform.secureStorage.set(key, value);
+  } catch {
+    await Platform.secureStorage.remove(key).catch(() => {});
+  }
 }
 
 /** The stored record as kept (no secrets), moving secrets an older version left in the text. Inside the queue. */

@@ -54,6 +54,9 @@ export class UserController extends ChangeNotifier {
   interactUnreadCount = 0;
   userUnreadCount = 0;
 
+  // Bumped by every sign-out: a login step that was waiting when it happened must not revive the session.
+  private _session = 0;
+
   /** One listener object for the run, so the one registered at login is the one removed at sign-out. */
   protected readonly _conversationListener: ImConversationListener = {
     onNewConversation: (records) => this._onConversationListChanged(records),
@@ -85,12 +88,15 @@ export class UserController extends ChangeNotifier {
 
   /** Takes over the record, then logs in to messaging without waiting for it. */
   async setup(record: JsonObject): Promise<void> {
+    const session = this._session;
     await this.saveInfo(record);
+    if (session !== this._session) return;
     void this.loginTencentIM(() => {});
   }
 
   /** Signs out in memory at once, then in storage and at the messaging service. */
   async clearInfo(): Promise<void> {
+    this._session++;
     this.isLogin = false;
     this.uid = 0;
     this.avatar = '';
@@ -119,11 +125,17 @@ export class UserController extends ChangeNotifier {
     this.nextSeq = '0';
     this.notifyListeners();
     void UserUtil.removeUserInfo();
+    // Already signed out here and in storage, so failures are not reported; a failed
+    // listener removal must not keep the messaging login alive.
     try {
       await Platform.im.removeConversationListener(this._conversationListener);
+    } catch {
+      // not reported
+    }
+    try {
       await Platform.im.logout();
     } catch {
-      // Already signed out here and in storage; a failed messaging logout changes nothing for the user.
+      // not reported
     }
   }
 
@@ -174,11 +186,17 @@ export class UserController extends ChangeNotifier {
 
   /** Logs in to messaging as the signed-in user; the callback learns whether it worked. */
   async loginTencentIM(callback: (ok: boolean) => void): Promise<void> {
+    const session = this._session;
     let code: number;
     try {
       code = (await Platform.im.login({ userId: String(this.uid), userSig: this.userSig })).code;
     } catch {
       code = -1;
+    }
+    if (session !== this._session) {
+      // Signed out while the login ran: the listener was removed already and stays so.
+      callback(false);
+      return;
     }
     this.isIMLogin = code === 0;
     callback(this.isIMLogin);

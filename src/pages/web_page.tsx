@@ -35,7 +35,8 @@ export function WebPage(props: WebPageProps) {
         if (cancelled) s();
         else stop = s;
       })
-      .catch(() => state.onPageFinished());
+      // A page that cannot be opened keeps its progress bar, as a failed load does.
+      .catch(() => {});
     return () => {
       cancelled = true;
       stop?.();

@@ -29,8 +29,9 @@ export class LocalIm implements ImPort {
     return { code: 0 };
   }
 
+  // A listener registered again is still told once per event.
   async addConversationListener(listener: ImConversationListener): Promise<void> {
-    this.listeners.push(listener);
+    if (!this.listeners.includes(listener)) this.listeners.push(listener);
   }
 
   async removeConversationListener(listener?: ImConversationListener): Promise<void> {

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { AppShellPort, PlatformName, StatusBarPort, WindowPort } from './app_shell';
 import type { HttpPort } from './http';
 import type { ImPort } from './im';
+import type { NativeChannelPort } from './native_channel';
 import type { PreferencesPort } from './preferences';
 import type { SecureStoragePort } from './secure_storage';
 
@@ -14,6 +15,7 @@ export interface Ports {
   statusBar: StatusBarPort;
   window: WindowPort;
   im: ImPort;
+  nativeChannel: NativeChannelPort;
 }
 
 let ports: Ports | null = null;
@@ -51,6 +53,10 @@ export const Platform = {
   get im(): ImPort {
     return Platform.ports.im;
   },
+  /** The host app's method channel; pass it to `channel.register`. */
+  get nativeChannel(): NativeChannelPort {
+    return Platform.ports.nativeChannel;
+  },
 
   /** Replaces some or all ports (tests, and later facilities registering themselves). */
   install(partial: Partial<Ports>): void {
@@ -60,7 +66,15 @@ export const Platform = {
   /** Picks the adapters for this platform. */
   async init(): Promise<void> {
     const name = Capacitor.getPlatform() as PlatformName;
-    const [{ capacitorPreferences }, { capacitorSecureStorage }, shell, web, http, { localIm }] = await Promise.all([
+    const [
+      { capacitorPreferences },
+      { capacitorSecureStorage },
+      shell,
+      web,
+      http,
+      { localIm },
+      { capacitorNativeChannel },
+    ] = await Promise.all([
       import('./preferences_capacitor'),
       import('./secure_storage_capacitor'),
       import('./app_shell_capacitor'),
@@ -70,6 +84,8 @@ export const Platform = {
         : import('./http_capacitor').then((m) => m.capacitorHttp),
       // Only the in-memory messaging exists so far; the hosted SDK adapter joins here for imMode 'sdk'.
       import('./im_local'),
+      // On the web the plugin's own fallback stays silent: there is no native side.
+      import('./native_channel'),
     ]);
     Platform.install({
       name,
@@ -80,6 +96,7 @@ export const Platform = {
       statusBar: name === 'android' ? shell.capacitorStatusBar : web.webStatusBar,
       window: shell.browserWindow,
       im: localIm,
+      nativeChannel: capacitorNativeChannel,
     });
   },
 };

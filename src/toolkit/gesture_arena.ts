@@ -41,6 +41,15 @@ export interface PointerEventData {
   /** Milliseconds; only differences between events of one gesture matter. */
   readonly timeStamp: number;
   readonly device: PointerDeviceKind;
+  /** Buttons pressed, as a bit set (`kPrimaryButton` = 1); absent means a finger or a plain click. */
+  readonly buttons?: number;
+}
+
+export const kPrimaryButton = 1;
+
+/** A finger, a pen tip or the main mouse button: what taps and drags answer to. */
+export function isPrimaryButtonDown(down: PointerEventData): boolean {
+  return (down.buttons ?? kPrimaryButton) === kPrimaryButton;
 }
 
 export type GestureDisposition = 'accepted' | 'rejected';
@@ -179,9 +188,13 @@ export class PointerRouter {
 
   constructor(private readonly report: (error: unknown) => void) {}
 
-  addRoute(pointer: number, route: PointerRoute): void {
+  /** `ahead` puts the route before those already registered for the pointer. */
+  addRoute(pointer: number, route: PointerRoute, ahead = false): void {
     const list = this.routes.get(pointer) ?? [];
-    if (!list.includes(route)) list.push(route);
+    if (!list.includes(route)) {
+      if (ahead) list.unshift(route);
+      else list.push(route);
+    }
     this.routes.set(pointer, list);
   }
 
@@ -296,8 +309,9 @@ export abstract class OneSequenceGestureRecognizer implements GestureArenaMember
     return this.trackedPointers.size;
   }
 
-  protected startTrackingPointer(pointer: number): void {
-    this.binding.router.addRoute(pointer, this.route);
+  /** `ahead`: hear the pointer's events before the recognisers that joined earlier. */
+  protected startTrackingPointer(pointer: number, ahead = false): void {
+    this.binding.router.addRoute(pointer, this.route, ahead);
     this.trackedPointers.add(pointer);
     this.entries.set(pointer, this.binding.arena.add(pointer, this));
   }

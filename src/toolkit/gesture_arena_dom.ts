@@ -106,6 +106,7 @@ function toData(event: PointerEvent, kind: PointerEventData['kind'], pointer: nu
     position: { x: event.clientX, y: event.clientY },
     timeStamp: event.timeStamp,
     device: deviceKind(event.pointerType),
+    buttons: event.buttons,
   };
 }
 

@@ -1,4 +1,10 @@
-import { type GestureBinding, Offset, OneSequenceGestureRecognizer, type PointerEventData } from './gesture_arena';
+import {
+  type GestureBinding,
+  isPrimaryButtonDown,
+  Offset,
+  OneSequenceGestureRecognizer,
+  type PointerEventData,
+} from './gesture_arena';
 
 /** How far a pointer may travel before a tap gives up or a drag claims. */
 export const touchSlop = 18;
@@ -7,7 +13,8 @@ export const touchSlop = 18;
  * A single tap: one pointer down and up without travelling more than the
  * slop. It fires only once it has won the pointer's arena, which may be long
  * after the lift when a double-tap recogniser holds the arena meanwhile.
- * A second finger while one is down makes it no tap.
+ * A second finger while one is down makes it no tap; a secondary mouse button
+ * never taps.
  */
 export class TapRecognizer extends OneSequenceGestureRecognizer {
   onTap?: () => void;
@@ -21,6 +28,7 @@ export class TapRecognizer extends OneSequenceGestureRecognizer {
   }
 
   addPointer(down: PointerEventData): void {
+    if (!isPrimaryButtonDown(down)) return;
     if (this.primary !== null && !this.lifted) {
       this.giveUp();
       return;
@@ -84,9 +92,15 @@ export interface DragEndDetails {
 type DragState = 'ready' | 'possible' | 'accepted';
 
 /**
- * A horizontal drag: claims once the pointers have travelled more than the
- * slop sideways, then reports each horizontal movement of the latest pointer
- * and, when the last pointer lifts, the release velocity.
+ * A horizontal drag: claims once the pointers together have travelled more
+ * than the slop sideways, then reports each horizontal movement of the latest
+ * pointer and, when the last pointer lifts, the release velocity.
+ *
+ * It does not claim while two or more pointers are down: fingers spreading
+ * apart (or one finger moving while the other rests) are a pinch of what lies
+ * under them, not a drag. Its route comes ahead of the recognisers that joined
+ * before it, so that a first move long enough for both a drag and an inner
+ * pan is taken as the drag.
  */
 export class HorizontalDragRecognizer extends OneSequenceGestureRecognizer {
   onStart?: () => void;
@@ -103,31 +117,32 @@ export class HorizontalDragRecognizer extends OneSequenceGestureRecognizer {
   }
 
   addPointer(down: PointerEventData): void {
-    this.startTrackingPointer(down.pointer);
+    if (!isPrimaryButtonDown(down)) return;
+    this.startTrackingPointer(down.pointer, true);
     this.lastX.set(down.pointer, down.position.x);
     this.activePointer = down.pointer;
     this.samples = [{ t: down.timeStamp, x: down.position.x }];
-    if (this.state === 'ready') {
-      this.state = 'possible';
-      this.pendingDx = 0;
-    }
+    // A finger added or lifted before the claim measures afresh.
+    this.pendingDx = 0;
+    if (this.state === 'ready') this.state = 'possible';
   }
 
   handleEvent(event: PointerEventData): void {
     if (event.kind === 'move') {
       const previous = this.lastX.get(event.pointer) ?? event.position.x;
       this.lastX.set(event.pointer, event.position.x);
-      if (event.pointer !== this.activePointer) return;
       const dx = event.position.x - previous;
-      this.sample(event);
-      if (this.state === 'accepted') {
-        if (this.onUpdate) this.binding.invokeCallback(() => this.onUpdate?.(dx));
-      } else {
+      if (event.pointer === this.activePointer) this.sample(event);
+      if (this.state !== 'accepted') {
         this.pendingDx += dx;
-        if (Math.abs(this.pendingDx) > touchSlop) this.resolve('accepted');
+        if (this.lastX.size === 1 && Math.abs(this.pendingDx) > touchSlop) this.resolve('accepted');
+        return;
       }
+      if (event.pointer !== this.activePointer) return;
+      if (this.onUpdate) this.binding.invokeCallback(() => this.onUpdate?.(dx));
     } else if (event.kind === 'up' || event.kind === 'cancel') {
       this.lastX.delete(event.pointer);
+      if (this.state !== 'accepted') this.pendingDx = 0;
       if (event.pointer === this.activePointer) this.activePointer = [...this.lastX.keys()].pop() ?? null;
       if (event.kind === 'up' && this.activePointer === null) this.sample(event);
       this.stopTrackingPointer(event.pointer);

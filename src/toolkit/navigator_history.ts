@@ -38,11 +38,17 @@ export function bindHistory(stack: NavigatorStack, history: HistoryPort): () => 
   history.replaceState(withDepth(history.state, 0));
   let index = 0;
   let awaitingGo = false;
-  let handlingBack = false;
+  // Routes a browser back is asking (with how many backs): their entry is
+  // already gone from the history, though they are still on the stack until
+  // they answer. Routes they push meanwhile (a confirm dialog) get entries.
+  const asking = new Map<unknown, number>();
+  let bound = true;
 
   const sync = () => {
-    if (awaitingGo || handlingBack) return;
-    const target = Math.max(0, stack.routes.length - 1);
+    // a back still asking its route may answer after the host has gone
+    if (awaitingGo || !bound) return;
+    const pending = stack.routes.filter((r) => asking.has(r)).length;
+    const target = Math.max(0, stack.routes.length - 1 - pending);
     if (target > index) {
       for (let d = index + 1; d <= target; d++) history.pushState(withDepth(null, d));
       index = target;
@@ -66,9 +72,13 @@ export function bindHistory(stack: NavigatorStack, history: HistoryPort): () => 
       sync();
       return;
     }
-    handlingBack = true;
+    const route = stack.top;
+    if (route === undefined) return;
+    asking.set(route, (asking.get(route) ?? 0) + 1);
     void stack.maybePop().finally(() => {
-      handlingBack = false;
+      const left = (asking.get(route) ?? 1) - 1;
+      if (left > 0) asking.set(route, left);
+      else asking.delete(route);
       sync();
     });
   };
@@ -77,6 +87,7 @@ export function bindHistory(stack: NavigatorStack, history: HistoryPort): () => 
   stack.addListener(sync);
   sync();
   return () => {
+    bound = false;
     unlisten();
     stack.removeListener(sync);
   };

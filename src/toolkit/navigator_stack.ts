@@ -135,7 +135,8 @@ type RoutePredicate = (route: AnyRoute) => boolean;
 export class NavigatorStack extends ChangeNotifier {
   private _routes: AnyRoute[] = [];
   private _entries: StackEntry[] = [];
-  private _backInFlight = false;
+  /** Routes whose willPop is being asked by a back action. */
+  private readonly _asking = new Set<AnyRoute>();
   private readonly _schedule: Schedule;
   exitApp: () => unknown;
 
@@ -195,18 +196,19 @@ export class NavigatorStack extends ChangeNotifier {
 
   /**
    * The back action: asks the top route, then pops it; at the root it leaves
-   * the app. A second back action while the first is still asking is ignored.
+   * the app. A second back action while the same route is still asking is
+   * ignored; one aimed at a route pushed meanwhile (a "discard?" dialog opened
+   * by willPop) goes to that route, so the back button can close it.
    */
   async maybePop(): Promise<boolean> {
-    if (this._backInFlight) return false;
     const route = this.top;
-    if (route === undefined) return false;
-    this._backInFlight = true;
+    if (route === undefined || this._asking.has(route)) return false;
+    this._asking.add(route);
     let allowed: boolean;
     try {
       allowed = await route.allowsPop();
     } finally {
-      this._backInFlight = false;
+      this._asking.delete(route);
     }
     // The stack may have moved on while the route was asked.
     if (!allowed || this.top !== route) return false;

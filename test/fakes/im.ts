@@ -7,6 +7,10 @@ export class FakeIm extends LocalIm implements ImPort {
   /** When set, login answers this code instead of the local rule. */
   loginCode: number | null = null;
   logins: { userId: string; userSig: string }[] = [];
+  /** When set, login answers only once this settles. */
+  loginGate: Promise<void> | null = null;
+  /** When set, removing a listener fails. */
+  failListenerRemoval = false;
 
   override async init(options: ImInitOptions): Promise<ImResult> {
     this.calls.push('init');
@@ -16,6 +20,7 @@ export class FakeIm extends LocalIm implements ImPort {
   override async login(args: { userId: string; userSig: string }): Promise<ImResult> {
     this.calls.push('login');
     this.logins.push(args);
+    if (this.loginGate) await this.loginGate;
     if (this.loginCode !== null) return { code: this.loginCode };
     return super.login(args);
   }
@@ -32,6 +37,7 @@ export class FakeIm extends LocalIm implements ImPort {
 
   override async removeConversationListener(listener?: ImConversationListener): Promise<void> {
     this.calls.push('removeConversationListener');
+    if (this.failListenerRemoval) throw new Error('remove failed');
     return super.removeConversationListener(listener);
   }
 }

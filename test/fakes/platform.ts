@@ -1,6 +1,7 @@
 import type { AppShellPort, StatusBarPort, WindowPort, WindowSize } from '../../src/platform/app_shell';
 import { HttpNoAnswer, type HttpPort, type HttpRequest, type HttpResponse } from '../../src/platform/http';
 import { Platform } from '../../src/platform/index';
+import { LocalNativeChannel } from '../../src/platform/native_channel';
 import type { PreferencesPort } from '../../src/platform/preferences';
 import type { SecureStoragePort } from '../../src/platform/secure_storage';
 import { FakeIm } from './im';
@@ -30,12 +31,15 @@ export class FakePreferences implements PreferencesPort {
   }
 }
 
+/** In-memory protected storage; `failWrites` makes every `set` throw, as the plugin does. */
 export class FakeSecureStorage implements SecureStoragePort {
   readonly data = new Map<string, string>();
+  failWrites = false;
   async get(key: string) {
     return this.data.get(key) ?? null;
   }
   async set(key: string, value: string) {
+    if (this.failWrites) throw new Error('keystore unavailable');
     this.data.set(key, value);
   }
   async remove(key: string) {
@@ -121,6 +125,7 @@ export function installFakePlatform(name: 'android' | 'ios' | 'web' = 'android')
     statusBar: new FakeStatusBar(),
     window: new FakeWindow(),
     im: new FakeIm(),
+    nativeChannel: new LocalNativeChannel(),
   };
   Platform.install({ name, ...fakes });
   return fakes;

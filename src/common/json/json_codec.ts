@@ -10,8 +10,8 @@ export { type JsonArray, JsonDouble, type JsonObject, type JsonValue } from './j
 
 // A text with floating-point literals, long integers or -0 still goes through JSON.parse: each such number is first
 // wrapped into a marked string, and the marked strings are turned back into numbers afterwards. A text that already
-// holds the marker character (raw or escaped) goes to the own parser. Wrapping keeps validity: a string stands
-// wherever a number may.
+// holds the marker character (raw or escaped) goes to the own parser. A string stands wherever a number may, and
+// also where a key belongs: a marked key therefore means the text was not JSON, and the own parser gets it.
 const MARK = '\uE000';
 const holdsMark = /\uE000|\\u[eE]000/;
 const plainThenNumber =
@@ -49,16 +49,46 @@ function numberFromMark(token: string): JsonValue {
   return BigInt(token);
 }
 
-function unmark(value: JsonValue): JsonValue {
-  if (typeof value === 'string') return value.charCodeAt(0) === 0xe000 ? numberFromMark(value.slice(1)) : value;
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = unmark(value[i]);
-    return value;
+// Marks not yet turned back; the walk stops once none is left, and only marked slots are written.
+let unmarked = 0;
+
+/** A key can be a string but never a number: a marked key means the text had a number where a key belongs. */
+class MarkedKey extends Error {}
+
+function unmarkIn(container: JsonValue[] | JsonObject): void {
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i++) {
+      const item = container[i];
+      if (typeof item === 'string') {
+        if (item.charCodeAt(0) === 0xe000) {
+          container[i] = numberFromMark(item.slice(1));
+          unmarked--;
+        }
+      } else if (item !== null && typeof item === 'object') unmarkIn(item as JsonValue[] | JsonObject);
+      if (unmarked === 0) return;
+    }
+    return;
   }
-  const object = value as JsonObject;
-  for (const key of Object.keys(object)) object[key] = unmark(object[key]);
-  return object;
+  const keys = Object.keys(container);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    if (key.charCodeAt(0) === 0xe000) throw new MarkedKey();
+    const item = container[key];
+    if (typeof item === 'string') {
+      if (item.charCodeAt(0) === 0xe000) {
+        container[key] = numberFromMark(item.slice(1));
+        unmarked--;
+      }
+    } else if (item !== null && typeof item === 'object') unmarkIn(item as JsonValue[] | JsonObject);
+    if (unmarked === 0) return;
+  }
+}
+
+function unmark(value: JsonValue, marks: number): JsonValue {
+  if (typeof value === 'string') return numberFromMark(value.slice(1));
+  unmarked = marks;
+  unmarkIn(value as JsonValue[] | JsonObject);
+  return value;
 }
 
 /** Reads one JSON text; throws a SyntaxError on anything that is not exactly one JSON value. */
@@ -66,14 +96,13 @@ export function decodeJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new TypeError('decodeJson expects a text');
   const marked = markNumbers(text);
   if (marked === null || (marked.marks > 0 && holdsMark.test(text))) return decodeJsonOwn(text);
-  let parsed: JsonValue;
   try {
-    parsed = JSON.parse(marked.text) as JsonValue;
+    const parsed = JSON.parse(marked.text) as JsonValue;
+    return marked.marks > 0 ? unmark(parsed, marked.marks) : parsed;
   } catch {
-    // The own parser says precisely where the text goes wrong.
+    // The own parser decides, and says precisely where the text goes wrong.
     return decodeJsonOwn(text);
   }
-  return marked.marks > 0 ? unmark(parsed) : parsed;
 }
 
 /** Anything the writer takes: JSON values, and records (objects with a `toJson` method) anywhere inside them. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Navigator, PageRoute } from '../../toolkit/navigator';
+import { Navigator, PageRoute, useRoute } from '../../toolkit/navigator';
 import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
 import { _LoginPageState, type LoginRoutes } from './login_page_state';
@@ -14,8 +14,13 @@ import { FormBody } from './widgets/form_body';
 
 /** Sign-in with phone number and password. */
 export function LoginPage() {
+  const route = useRoute();
   const [props] = useState<{ routes: LoginRoutes }>(() => ({
-    routes: { showConsentDialog: showAgreementConsent, close: () => Navigator.pop() },
+    routes: {
+      showConsentDialog: showAgreementConsent,
+      // A dialog opened meanwhile by a page below (an update notice) must not be the one closed.
+      close: () => void (route.isCurrent ? Navigator.pop() : Navigator.removeRoute(route)),
+    },
   }));
   const state = usePageState(() => new _LoginPageState(props), props);
   return (

@@ -1,16 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserController } from '../../../src/controllers/user_controller';
+import { LoginPage } from '../../../src/pages/mine/login_page';
 import { WebPage } from '../../../src/pages/web_page';
 import { TabBarController } from '../../../src/tab_bar_controller';
 import { Controllers } from '../../../src/toolkit/controllers';
-import { Navigator, NavigatorHost, PageRoute } from '../../../src/toolkit/navigator';
+import { Navigator, NavigatorHost, PageRoute, showDialog } from '../../../src/toolkit/navigator';
 import { installFakePlatform } from '../../fakes/platform';
 
 let user: UserController;
+let fakes: ReturnType<typeof installFakePlatform>;
 
 beforeEach(() => {
-  installFakePlatform('web');
+  fakes = installFakePlatform('web');
   Controllers.reset();
   user = Controllers.put(new UserController());
   Navigator.reset();
@@ -71,5 +73,38 @@ describe('WebPage', () => {
     expect(screen.getByTestId('web-page-progress')).toBeTruthy();
     fireEvent.load(frame);
     expect(screen.queryByTestId('web-page-progress')).toBeNull();
+  });
+});
+
+describe('LoginPage', () => {
+  it('a successful login closes the login screen itself, not a dialog opened over it meanwhile', async () => {
+    vi.spyOn(user, 'setup').mockResolvedValue(undefined);
+    let answer!: () => void;
+    fakes.http.on(
+      'user/login',
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({
+              status: 200,
+              statusText: 'OK',
+              contentType: 'application/json',
+              bodyText: JSON.stringify({ code: 200, message: '登录成功', data: { id: 7, token: 't', UserSig: 's' } }),
+            });
+        }),
+    );
+    host(() => <div />, 'TabBarController');
+    act(() => void Navigator.push(new PageRoute({ name: 'LoginPage', builder: () => <LoginPage /> })));
+    fireEvent.change(screen.getByTestId('phone-input'), { target: { value: '13800000001' } });
+    fireEvent.change(screen.getByTestId('password-input'), { target: { value: '123456' } });
+    fireEvent.click(screen.getByTestId('agreement-tick'));
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await vi.waitFor(() => expect(fakes.http.sent).toHaveLength(1));
+
+    act(() => void showDialog(() => <p>有新版本</p>, { name: 'UpdateDialog' }));
+    await act(async () => answer());
+    await vi.waitFor(() => expect(Navigator.hasRouteNamed('LoginPage')).toBe(false));
+    expect(Navigator.routes.map((r) => r.name)).toEqual(['TabBarController', 'UpdateDialog']);
+    expect(user.setup).toHaveBeenCalledTimes(1);
   });
 });

@@ -164,3 +164,80 @@ describe('codec properties', () => {
     );
   });
 });
+
+// Texts written token by token, so they carry what values cannot: number spellings (-0, 1E+2, long integers),
+// escapes (the marker character U+E000 among them), white space, and, when `broken`, near-misses of JSON such as a
+// number where a key belongs, malformed numbers and stray separators.
+const numberLiteralArb = fc.oneof(
+  fc.constantFrom('0', '-0', '-0.0', '0.0', '12', '12.0', '1e2', '1E+2', '-2.5e-3', '1e400', '9007199254740993'),
+  fc.integer().map(String),
+  fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }).map(String),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => encodeJson(new JsonDouble(d))),
+);
+const brokenNumberArb = fc.constantFrom('01', '-01.5', '1.', '.5', '+1', '-', '1e', '1e+', '1.5.5', '0x1', '--1');
+const stringPartArb = fc.oneof(
+  fc.string({ unit: 'binary', maxLength: 4 }).map((s) => JSON.stringify(s).slice(1, -1)),
+  fc.constantFrom('\uE000', '\\uE000', '\\ue000', '\\\\uE000', '\\"', '\\\\', '\\/', '\\u00e9', '\\ud83d\\ude00', '中'),
+  numberLiteralArb,
+);
+const stringLiteralArb = fc.array(stringPartArb, { maxLength: 4 }).map((parts) => `"${parts.join('')}"`);
+const spaceArb = fc.constantFrom('', '', ' ', '\n\t ');
+
+function textArb(broken: boolean): fc.Arbitrary<string> {
+  const keyArb = broken ? fc.oneof(stringLiteralArb, numberLiteralArb, brokenNumberArb) : stringLiteralArb;
+  const scalarArb = broken
+    ? fc.oneof(numberLiteralArb, brokenNumberArb, stringLiteralArb, fc.constantFrom('true', 'null', 'nul', ''))
+    : fc.oneof(numberLiteralArb, stringLiteralArb, fc.constantFrom('true', 'false', 'null'));
+  const sepArb = broken ? fc.constantFrom(',', ',', ',', '', ',,', ':') : fc.constant(',');
+  const { text } = fc.letrec<{ text: string }>((tie) => ({
+    text: fc.oneof(
+      { depthSize: 'small' },
+      scalarArb,
+      fc.tuple(fc.array(tie('text'), { maxLength: 4 }), sepArb).map(([items, sep]) => `[${items.join(sep)}]`),
+      fc
+        .tuple(fc.array(fc.tuple(keyArb, spaceArb, tie('text')), { maxLength: 4 }), sepArb)
+        .map(([pairs, sep]) => `{${pairs.map(([key, space, item]) => `${key}${space}:${item}`).join(sep)}}`),
+    ),
+  }));
+  return fc.tuple(spaceArb, text, spaceArb).map(([before, body, after]) => before + body + after);
+}
+
+/** What a decoder makes of a text: its value (and key order, through the writer), or the kind of error it threw. */
+function outcome(
+  decode: (text: string) => JsonValue,
+  text: string,
+): { value?: JsonValue; text?: string; error?: string } {
+  try {
+    const value = decode(text);
+    return { value, text: encodeJson(value) };
+  } catch (error) {
+    return { error: (error as Error).name };
+  }
+}
+
+describe('decodeJson against the own parser', () => {
+  it.each([
+    ['valid', false],
+    ['near-miss', true],
+  ])('gives the same value or the same SyntaxError on %s texts', (_, broken) => {
+    fc.assert(
+      fc.property(textArb(broken), (text) => {
+        const own = outcome(decodeJsonOwn, text);
+        expect(outcome(decodeJson, text)).toEqual(own);
+        if (!broken) expect(own.error).toBeUndefined();
+        if (own.error !== undefined) expect(own.error).toBe('SyntaxError');
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it.each([
+    '{1.5: 2}',
+    '{"a": 1, -0: 2}',
+    '{12345678901234567: 1}',
+    '[{"k": 1}, {1e5: 1}]',
+    '{"a": {2.5: "x"}, "b": 1.5}',
+  ])('refuses a number where a key belongs: %s', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GestureArenaEntry, PointerEventData } from '../../../src/toolkit/gesture_arena';
 import { HorizontalDragRecognizer, TapRecognizer } from '../../../src/toolkit/gesture_arena_recognizers';
+import { PinchRecognizer } from '../../../src/widgets/photo_browser/pinch_recognizer';
 import { GestureDriver, PassiveMember } from './gesture_driver';
 
 function arenaOf(names: string[]) {
@@ -126,6 +127,19 @@ describe('tap recogniser', () => {
     expect(count).toBe(1);
   });
 
+  it('is no tap for a secondary mouse button', () => {
+    const g = new GestureDriver();
+    g.device = 'mouse';
+    const tap = new TapRecognizer(g.binding);
+    let count = 0;
+    tap.onTap = () => count++;
+    g.buttons = 2;
+    g.tap(1, 0, 0, [(d) => tap.addPointer(d)]);
+    g.buttons = 1;
+    g.tap(2, 0, 0, [(d) => tap.addPointer(d)]);
+    expect(count).toBe(1);
+  });
+
   it('is no tap when a second finger comes down', () => {
     const g = new GestureDriver();
     const tap = new TapRecognizer(g.binding);
@@ -179,5 +193,53 @@ describe('horizontal drag recogniser', () => {
     g.up(1);
     expect(events).toEqual([]);
     expect(competitor.log).toEqual(['other accept 1']);
+  });
+
+  it.each([
+    { name: 'one finger resting, the other moving away', moves: [[2, 330]] },
+    {
+      name: 'both fingers moving apart',
+      moves: [
+        [1, 160],
+        [2, 340],
+      ],
+    },
+  ])('does not claim while two fingers are down: $name', ({ moves }) => {
+    const { g, events, join, competitor } = dragSetup();
+    // The competitor stands for the picture's pinch, which joins first.
+    const inner = [join[1]!, join[0]!];
+    g.down(1, 200, 300, inner);
+    g.down(2, 300, 300, inner);
+    for (const [pointer, x] of moves) g.slide(pointer!, x!, 300);
+    g.up(2);
+    g.up(1);
+    expect(events).toEqual([]);
+    expect(competitor.log).toEqual(['other accept 2', 'other accept 1']);
+  });
+
+  it('ignores a secondary mouse button', () => {
+    const { g, events, join } = dragSetup();
+    g.device = 'mouse';
+    g.buttons = 2;
+    g.down(1, 200, 300, join);
+    g.slide(1, 100, 300);
+    g.up(1);
+    expect(events).toEqual([]);
+  });
+
+  it('takes a first move long enough for both its slop and an inner pan from the inner recogniser', () => {
+    const g = new GestureDriver();
+    const pinch = new PinchRecognizer(g.binding);
+    const pinchStarts: number[] = [];
+    pinch.onStart = (d) => pinchStarts.push(d.focalPoint.x);
+    const drag = new HorizontalDragRecognizer(g.binding);
+    const events: string[] = [];
+    drag.onStart = () => events.push('start');
+    drag.onUpdate = (dx) => events.push(`dx ${dx}`);
+    g.down(1, 300, 400, [(d) => pinch.addPointer(d), (d) => drag.addPointer(d)]);
+    g.move(1, 260, 400);
+    g.up(1);
+    expect(events).toEqual(['start', 'dx -40']);
+    expect(pinchStarts).toEqual([]);
   });
 });

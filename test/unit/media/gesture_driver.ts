@@ -45,6 +45,8 @@ export class GestureDriver {
   readonly errors: unknown[] = [];
   readonly binding = new GestureBinding(this.clock, (e) => this.errors.push(e));
   device: PointerDeviceKind = 'touch';
+  /** Buttons of the next downs (absent: a finger). */
+  buttons: number | undefined;
   private readonly where = new Map<number, { x: number; y: number }>();
 
   down(pointer: number, x: number, y: number, targets: readonly PointerRoute[]): PointerEventData {
@@ -94,6 +96,7 @@ export class GestureDriver {
       position: { x, y },
       timeStamp: this.clock.time,
       device: this.device,
+      ...(kind === 'down' && this.buttons !== undefined ? { buttons: this.buttons } : {}),
     };
     this.binding.handlePointerEvent(event, targets);
     return event;

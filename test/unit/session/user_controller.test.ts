@@ -101,6 +101,51 @@ describe('messaging login', () => {
     expect(s.controller.isIMLogin).toBe(false);
     expect(s.im.calls).toContain('addConversationListener');
   });
+
+  it('a second login does not register the listener twice', async () => {
+    await s.controller.saveInfo(structuredClone(LOGIN_ANSWER));
+    await s.controller.loginTencentIM(() => {});
+    await s.controller.loginTencentIM(() => {});
+    const out = vi.mocked(console.debug);
+    out.mockClear();
+    s.im.putConversation({ conversationId: 'c2c_9', userId: '9' });
+    expect(out.mock.calls.filter(([line]) => String(line).startsWith('_onConversationListChanged => 1'))).toHaveLength(
+      1,
+    );
+  });
+});
+
+describe('sign-out while signing in', () => {
+  it('a sign-out while the record is being stored skips the messaging login', async () => {
+    const setup = s.controller.setup(structuredClone(LOGIN_ANSWER));
+    void s.controller.clearInfo();
+    await setup;
+    expect(s.im.logins).toEqual([]);
+    expect(s.im.calls).not.toContain('addConversationListener');
+    expect(s.controller.isLogin).toBe(false);
+  });
+
+  it('a sign-out while the messaging login runs leaves messaging signed out and unlistened', async () => {
+    let open!: () => void;
+    s.im.loginGate = new Promise((resolve) => {
+      open = resolve;
+    });
+    await s.controller.saveInfo(structuredClone(LOGIN_ANSWER));
+    const callback = vi.fn();
+    const login = s.controller.loginTencentIM(callback);
+    await s.controller.clearInfo();
+    open();
+    await login;
+    expect(callback).toHaveBeenCalledWith(false);
+    expect(s.controller.isIMLogin).toBe(false);
+    expect(s.im.calls).not.toContain('addConversationListener');
+  });
+
+  it('logs out of messaging even when removing the listener fails', async () => {
+    s.im.failListenerRemoval = true;
+    await expect(s.controller.clearInfo()).resolves.toBeUndefined();
+    expect(s.im.calls.at(-1)).toBe('logout');
+  });
 });
 
 describe('clearInfo', () => {

@@ -51,6 +51,14 @@ describe('stored user record', () => {
     expect(await UserUtil.getUserId()).toBe(0);
   });
 
+  it('a token that protected storage refuses leaves nobody signed in, not the previous user', async () => {
+    await signIn();
+    s.secureStorage.failWrites = true;
+    await expect(signIn({ ...LOGIN_ANSWER, id: 8, token: 'tok-8', UserSig: 'sig-8' })).resolves.toBeUndefined();
+    expect(await UserUtil.getIsLogin()).toBe(false);
+    expect(await UserUtil.getLoginToken()).toBe('');
+  });
+
   it.each([
     ['broken text', '{"id":7,'],
     ['not an object', '[1,2]'],

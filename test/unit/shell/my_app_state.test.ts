@@ -35,6 +35,14 @@ describe('_MyAppState', () => {
     expect(Controllers.find(UserController).isLogin).toBe(false);
   });
 
+  it('an unreadable session store starts signed out and still initialises the SDK', async () => {
+    const { fakes, state } = start();
+    fakes.preferences.getString = () => Promise.reject(new Error('storage gone'));
+    state.attach();
+    await vi.waitFor(() => expect(fakes.im.calls).toEqual(['init']));
+    expect(Controllers.find(UserController).isLogin).toBe(false);
+  });
+
   it('registers one session controller for the run', () => {
     const { state } = start();
     const again = new _MyAppState({ pushLoginPage: () => {} });

@@ -96,6 +96,40 @@ describe('bindHistory', () => {
     expect(names(stack)).toEqual(['home', 'consent']);
   });
 
+  it('a confirm dialog opened by willPop gets its own entry, so the next back closes it and stays in the app', async () => {
+    const { stack, history } = setup();
+    const confirm = page('discard?');
+    void stack.push(page('form', async () => (await stack.push(confirm)) === true));
+    history.back();
+    await history.settle();
+    expect(names(stack)).toEqual(['home', 'form', 'discard?']);
+    expect(history.index).toBe(1);
+    history.back();
+    await history.settle();
+    expect(names(stack)).toEqual(['home', 'form']);
+    expect(history.index).toBe(1);
+    // the form is asked again, and this time the answer is yes
+    history.back();
+    await history.settle();
+    stack.pop(true);
+    await history.settle();
+    expect(names(stack)).toEqual(['home']);
+    expect(history.index).toBe(0);
+  });
+
+  it('a back answered after unbinding leaves the history alone', async () => {
+    const { stack, history, unbind } = setup();
+    let answer!: (v: boolean) => void;
+    void stack.push(page('slow', () => new Promise<boolean>((r) => (answer = r))));
+    history.back();
+    await history.settle();
+    unbind();
+    answer(false);
+    await history.settle();
+    expect(history.entries).toHaveLength(2);
+    expect(history.index).toBe(0);
+  });
+
   it('replacing the whole stack leaves only the root entry', async () => {
     const { stack, history } = setup();
     void stack.push(page('a'));

@@ -161,6 +161,26 @@ describe('NavigatorStack back action', () => {
     expect(names(stack)).toEqual(['home', 'a']);
   });
 
+  it('a back while willPop waits on its own confirm dialog closes that dialog', async () => {
+    const { stack } = setup();
+    stack.reset(route('home'));
+    const confirm = route('discard?', 'dialog');
+    const willPop = async () => (await stack.push<boolean>(confirm as StackRoute<boolean, null>)) === true;
+    void stack.push(route('form', 'page', willPop));
+    const first = stack.maybePop();
+    await flush();
+    expect(names(stack)).toEqual(['home', 'form', 'discard?']);
+    expect(await stack.maybePop()).toBe(true);
+    expect(await first).toBe(false);
+    expect(names(stack)).toEqual(['home', 'form']);
+    // asked again on the next back, not stuck as "still asking"
+    const again = stack.maybePop();
+    await flush();
+    stack.pop(true);
+    expect(await again).toBe(true);
+    expect(names(stack)).toEqual(['home']);
+  });
+
   it('does not pop a route pushed while the top route was being asked', async () => {
     const { stack } = setup();
     stack.reset(route('home'));

@@ -6,20 +6,9 @@ import { isJsonObject, type JsonObject } from '../src/common/json/json_value';
 import { jsonConvert } from '../src/generated/json/base/json_convert_content';
 import type { GoodsModel } from '../src/models/goods_list_models';
 import { ResponseModel } from '../src/models/response_model';
+import { median, random } from './bench_util';
 
 const targetBytes = 1024 * 1024;
-
-/** A small deterministic generator, so every run measures the same text. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const names = ['小林', '阿杰', '晴天', '木子', '旧物小铺', '二手达人', '猫猫', '老王'];
 const places = [
@@ -75,12 +64,6 @@ export function goodsPageText(bytes = targetBytes): string {
     items.push(item);
   }
   return JSON.stringify({ code: 200, message: '获取成功', data: { data: items, current_page: 1, last_page: 20 } });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** Median times of each task; the tasks take turns in every round, so a busy machine slows all of them alike. */

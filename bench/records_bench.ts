@@ -6,18 +6,7 @@ import { isJsonObject, type JsonObject } from '../src/common/json/json_value';
 import { jsonConvert } from '../src/generated/json/base/json_convert_content';
 import type { GoodsModel, OrderDetailModel } from '../src/models/index';
 import { ResponseModel } from '../src/models/response_model';
-
-/** A small deterministic generator, so every run measures the same text. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { median, random } from './bench_util';
 
 const names = ['小林', '阿杰', '晴天', '木子', '旧物小铺', '二手达人'];
 const titles = ['九成新自行车', '闲置笔记本电脑', '全新未拆封耳机', '儿童绘本一套', '实木书桌'];
@@ -146,12 +135,6 @@ function readList<T>(text: string, name: 'GoodsModel' | 'OrderDetailModel'): T[]
   const answer = ResponseModel.fromJson(decodeJson(text) as JsonObject);
   const page = isJsonObject(answer.data) ? answer.data : {};
   return jsonConvert.listFromJsonAsT<T>(name, page.data) ?? [];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function measure(runs: number, fn: () => unknown): number {

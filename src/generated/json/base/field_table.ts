@@ -74,10 +74,10 @@ export const f = {
   list: listKind,
 } as const;
 
-export type FieldSpec = { readonly [key: string]: FieldKind<unknown> };
+export type FieldShape = { readonly [key: string]: FieldKind<unknown> };
 
-/** The fields of a record of spec S, each optional (undefined = unset). */
-export type FieldsOf<S extends FieldSpec> = { -readonly [K in keyof S]?: KindValue<S[K]> };
+/** The fields of a record of shape S, each optional (undefined = unset). */
+export type FieldsOf<S extends FieldShape> = { -readonly [K in keyof S]?: KindValue<S[K]> };
 
 export interface RecordMethods {
   /** The writer: every key in table order, unset fields as null. */
@@ -86,19 +86,19 @@ export interface RecordMethods {
   toString(): string;
 }
 
-export type RecordValue<S extends FieldSpec> = FieldsOf<S> & RecordMethods;
+export type RecordValue<S extends FieldShape> = FieldsOf<S> & RecordMethods;
 
 export interface RecordField {
   readonly key: string;
   readonly kind: FieldKind<unknown>;
 }
 
-export interface RecordTable<S extends FieldSpec> extends RecordReaderLike {
+export interface RecordTable<S extends FieldShape> extends RecordReaderLike {
   /** Phantom: the record type; never set. Use `RecordOf<typeof Table>`. */
   readonly __record?: RecordValue<S>;
   readonly name: string;
   readonly strict: boolean;
-  readonly spec: S;
+  readonly shape: S;
   readonly fields: readonly RecordField[];
   readonly keys: readonly (keyof S & string)[];
   /** Lenient tables never throw; strict tables throw a TypeError on the first value of the wrong type. */
@@ -112,8 +112,8 @@ export interface RecordTable<S extends FieldSpec> extends RecordReaderLike {
 /** The record type of a table: `export type X = RecordOf<typeof X>`. */
 export type RecordOf<T> = T extends { readonly __record?: infer R } ? NonNullable<R> : never;
 
-/** Any table, whatever its spec. */
-export type AnyRecordTable = RecordTable<FieldSpec>;
+/** Any table, whatever its shape. */
+export type AnyRecordTable = RecordTable<FieldShape>;
 
 export interface DefineOptions {
   /** Read strictly: no conversion, the first value of the wrong type throws to the caller. */
@@ -122,19 +122,19 @@ export interface DefineOptions {
 
 const reservedKeys = new Set(['toJson', 'toString']);
 
-export function defineRecord<const S extends FieldSpec>(
+export function defineRecord<const S extends FieldShape>(
   name: string,
-  spec: S,
+  shape: S,
   options: DefineOptions = {},
 ): RecordTable<S> {
-  const keys = Object.keys(spec) as (keyof S & string)[];
+  const keys = Object.keys(shape) as (keyof S & string)[];
   for (const key of keys) {
     // WARNING: an integer-like key would be moved to the front by the object literal, breaking the key order.
     if (/^(?:0|[1-9]\d*)$/.test(key)) throw new Error(`${name}: key "${key}" would lose its place in the table`);
     if (reservedKeys.has(key)) throw new Error(`${name}: key "${key}" clashes with a record method`);
   }
   const strict = options.strict === true;
-  const fields = Object.freeze(keys.map((key) => Object.freeze({ key, kind: spec[key] as FieldKind<unknown> })));
+  const fields = Object.freeze(keys.map((key) => Object.freeze({ key, kind: shape[key] as FieldKind<unknown> })));
   // One class per table: `new` on a constructor of its own gives V8 a stable object shape to fill, which is several
   // times faster than filling Object.create(proto) objects key by key.
   const TableRecord = class {
@@ -155,7 +155,7 @@ export function defineRecord<const S extends FieldSpec>(
   const table: RecordTable<S> = {
     name,
     strict,
-    spec,
+    shape,
     fields,
     keys: Object.freeze(keys),
     fromJson: (strict ? (json) => readStrict(layout, json) : (json) => readLenient(layout, json)) as (

@@ -1,79 +1,21 @@
 // The registry of records by class name and the conversion entry points every reader goes through.
 import type { JsonObject, JsonValue } from '../../../common/json/json_value';
-import { recordTables } from '../../../models/index';
-import { ResponseModel } from '../../../models/response_model';
+import { type RecordName, recordTables } from '../../../models/index';
 import { type FieldKind, type RecordReaderLike, recordKind } from './field_kind';
 import { convert, convertListNotNull } from './json_conversion';
 
 export { setConversionLogSink, textForm } from './json_conversion';
 
-/** The registered records, in registry order. */
-export const recordNames = [
-  'AddressModel',
-  'BannerModel',
-  'BlackUserModelModel',
-  'BoughtGoodsModel',
-  'BrowseModel',
-  'BrowseUserModel',
-  'OrderDetailModel',
-  'BuyOrderDetailModelDelivery',
-  'BuyOrderDetailModelDeliveryData',
-  'CommissionDetailsModel',
-  'CustomMessageModel',
-  'CustomMessageGoods',
-  'FeedbackReasonModel',
-  'GoodSellerModel',
-  'GoodsClassModel',
-  'GoodsDetailModel',
-  'GoodsDetailMessage',
-  'GoodsDetailMessageMessage',
-  'GoodsModel',
-  'HelpModel',
-  'HightNewUserModel',
-  'InvitationMessageItemModel',
-  'InvitationMessageItemSubCommentMessage',
-  'InviteFriendsModel',
-  'InvitedFriendModel',
-  'LogisticsModel',
-  'MemberModel',
-  'MemberPrivilege',
-  'MyCollectModel',
-  'MyFollowModel',
-  'MyGoodsModel',
-  'PayTypeModel',
-  'PostClassModel',
-  'PostModel',
-  'PostMessageList',
-  'RankNewModel',
-  'RankingListModel',
-  'RankingModel',
-  'RelGoodsDetailModel',
-  'ReleaseGoodsModel',
-  'ResponseModel',
-  'SysElementModel',
-  'TradeRecordModel',
-  'UserCouponModel',
-  'UserDetailModel',
-  'UserGoodsCommentModel',
-  'UserModel',
-  'VerifyModel',
-] as const;
+/** The registered records, in registry order (the order of `recordTables`). */
+export const recordNames = Object.keys(recordTables) as RecordName[];
 
-export type RecordName = (typeof recordNames)[number];
+export type { RecordName };
 export type RecordReader = (json: JsonObject) => unknown;
 
 let tables: ReadonlyMap<string, RecordReaderLike> | undefined;
 
 function registeredTables(): ReadonlyMap<string, RecordReaderLike> {
-  if (tables === undefined) {
-    const known: Readonly<Record<string, RecordReaderLike | undefined>> = { ...recordTables, ResponseModel };
-    const built = new Map<string, RecordReaderLike>();
-    for (const name of recordNames) {
-      const table = known[name];
-      if (table !== undefined) built.set(name, table);
-    }
-    tables = built;
-  }
+  tables ??= new Map<string, RecordReaderLike>(Object.entries(recordTables));
   return tables;
 }
 

@@ -70,15 +70,15 @@ export class RequestUtil {
     params: RequestParams = {},
     { needLogin = true, showLoading = true, uploadFile = false }: RequestOptions = {},
   ): Promise<ResponseModel> {
-    if (needLogin && !(await UserUtil.getIsLogin())) {
+    const sendsToken = method !== ApiMethod.get;
+    // One read serves both questions: a stored sign-in always has a token.
+    const token = needLogin || sendsToken ? await UserUtil.getLoginToken() : '';
+    if (needLogin && token === '') {
       UserUtil.logout({ toLogin: true });
       return envelope(300, NOT_SIGNED_IN, NOT_SIGNED_IN);
     }
     // A GET carries no token: a query string ends up in server and proxy logs, and the one GET needs no login.
-    if (method !== ApiMethod.get) {
-      const token = await UserUtil.getLoginToken();
-      if (token !== '') params.token = token;
-    }
+    if (sendsToken && token !== '') params.token = token;
     const url = Config.apiBase + path;
     debugLog('接口：', url, '，参数：', withoutToken(params));
 
@@ -94,10 +94,11 @@ export class RequestUtil {
     // The HTTP client of the app reports a status outside 2xx as an error: no answer.
     if (answer !== null && (answer.status < 200 || answer.status > 299)) answer = null;
 
-    const decoded =
-      answer !== null && JSON_TYPE.test(answer.contentType.trim()) ? tryDecode(answer.bodyText) : undefined;
+    const declaredJson = answer !== null && JSON_TYPE.test(answer.contentType.trim());
     // The log shows any JSON body redacted, whatever its declared type, so secrets never print in the clear.
-    const logged = answer === null ? 'null' : Config.isDev ? (tryDecode(answer.bodyText) ?? answer.bodyText) : '';
+    const body = answer !== null && (declaredJson || Config.isDev) ? tryDecode(answer.bodyText) : undefined;
+    const decoded = declaredJson ? body : undefined;
+    const logged = answer === null ? 'null' : Config.isDev ? (body ?? answer.bodyText) : '';
     debugLog('result---: ', logged);
 
     let result =

@@ -10,12 +10,12 @@ const USER_INFO = 'UserInfo';
 // The two secrets live in protected storage only, never in the preference text.
 const TOKEN_KEY = 'UserInfo.token';
 const SIG_KEY = 'UserInfo.UserSig';
-const SECRET_KEYS = ['token', 'UserSig'] as const;
-const NEVER_STORED = new Set(['token', 'UserSig', 'password']);
-
-function hasOwn(map: JsonObject, key: string): boolean {
-  return Object.hasOwn(map, key);
-}
+// Each secret's key in the record and its entry in protected storage.
+const SECRETS = [
+  ['token', TOKEN_KEY],
+  ['UserSig', SIG_KEY],
+] as const;
+const NEVER_STORED: readonly string[] = ['token', 'UserSig', 'password'];
 
 function textOf(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
@@ -29,7 +29,7 @@ function intOf(value: JsonValue | undefined): number {
 
 function withoutSecrets(map: JsonObject): JsonObject {
   const out: JsonObject = {};
-  for (const [key, value] of Object.entries(map)) if (!NEVER_STORED.has(key)) jsonSet(out, key, value);
+  for (const [key, value] of Object.entries(map)) if (!NEVER_STORED.includes(key)) jsonSet(out, key, value);
   return out;
 }
 
@@ -51,11 +51,8 @@ async function setSecret(key: string, value: string): Promise<void> {
 async function readStored(): Promise<JsonObject | null> {
   const stored = await readObject(USER_INFO);
   if (stored === null) return null;
-  if (SECRET_KEYS.some((k) => hasOwn(stored, k)) || hasOwn(stored, 'password')) {
-    for (const [name, key] of [
-      ['token', TOKEN_KEY],
-      ['UserSig', SIG_KEY],
-    ] as const) {
+  if (NEVER_STORED.some((k) => Object.hasOwn(stored, k))) {
+    for (const [name, key] of SECRETS) {
       const old = textOf(jsonGet(stored, name));
       if (old !== '' && (await secret(key)) === '') await setSecret(key, old);
     }
@@ -115,11 +112,8 @@ export class UserUtil {
   /** "token" and "UserSig" go to protected storage (an empty value empties it); the rest, without "password", to the text. */
   static saveUserInfo(map: JsonObject): Promise<void> {
     return serialized(USER_INFO, async () => {
-      for (const [name, key] of [
-        ['token', TOKEN_KEY],
-        ['UserSig', SIG_KEY],
-      ] as const) {
-        if (hasOwn(map, name)) await setSecret(key, textOf(jsonGet(map, name)));
+      for (const [name, key] of SECRETS) {
+        if (Object.hasOwn(map, name)) await setSecret(key, textOf(jsonGet(map, name)));
       }
       await Platform.preferences.setString(USER_INFO, encodeJson(withoutSecrets(map)));
     });

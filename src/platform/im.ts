@@ -77,8 +77,3 @@ export interface ImPort {
   getConversation(conversationId: string): Promise<ImResult<ImConversation>>;
   markC2CMessageAsRead(userId: string): Promise<ImResult>;
 }
-
-/** The SDK's conversation id of a one-to-one chat. */
-export function c2cConversationId(userId: string): string {
-  return `c2c_${userId}`;
-}

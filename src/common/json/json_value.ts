@@ -29,11 +29,6 @@ export function isJsonDouble(value: unknown): value is JsonDouble | number {
   return value instanceof JsonDouble || (typeof value === 'number' && !Number.isInteger(value));
 }
 
-/** The numeric value of a JSON number (integers beyond 2^53 rounded). */
-export function jsonNumberValue(value: number | bigint | JsonDouble): number {
-  return value instanceof JsonDouble ? value.value : Number(value);
-}
-
 const hasOwn = Object.prototype.hasOwnProperty;
 
 /** The object's own value for `key`, or undefined; never an inherited member. */

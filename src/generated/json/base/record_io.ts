@@ -1,5 +1,12 @@
 // The three table-driven operations: lenient reader, strict reader, writer.
-import { isJsonObject, JsonDouble, type JsonObject, type JsonValue, jsonGet } from '../../../common/json/json_value';
+import {
+  isJsonObject,
+  JsonDouble,
+  type JsonObject,
+  type JsonValue,
+  jsonGet,
+  jsonSet,
+} from '../../../common/json/json_value';
 import { type FieldKind, Tag } from './field_kind';
 import { convert, convertListNotNull } from './json_conversion';
 
@@ -69,11 +76,12 @@ function strictValue(kind: FieldKind<unknown>, value: JsonValue): { ok: boolean;
       return isJsonObject(value) ? { ok: true, value } : { ok: false };
     case Tag.raw:
       return { ok: true, value };
-    case Tag.dateTime:
+    case Tag.dateTime: {
       // No strict record holds a date; a date text is still converted by the same rule as elsewhere.
-      return typeof value === 'string'
-        ? { ok: convert(kind, value) !== undefined, value: convert(kind, value) }
-        : { ok: false };
+      if (typeof value !== 'string') return { ok: false };
+      const date = convert(kind, value);
+      return { ok: date !== undefined, value: date };
+    }
     case Tag.record:
       return isJsonObject(value) ? { ok: true, value: kind.table!().fromJson(value) } : { ok: false };
     case Tag.list: {
@@ -135,10 +143,7 @@ export function writeRecord(layout: RecordLayout, record: Record<string, unknown
   const { keys, kinds } = layout;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
-    const value = writeValue(kinds[i], layout.guarded[i] && !Object.hasOwn(record, key) ? undefined : record[key]);
-    if (key === '__proto__')
-      Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
-    else out[key] = value;
+    jsonSet(out, key, writeValue(kinds[i], layout.guarded[i] && !Object.hasOwn(record, key) ? undefined : record[key]));
   }
   return out;
 }

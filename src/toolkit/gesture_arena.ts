@@ -87,8 +87,6 @@ export class GestureArenaManager {
   private readonly arenas = new Map<number, Arena>();
   private readonly deferred: (() => void)[] = [];
 
-  constructor(private readonly scheduleFlush: () => void = () => queueMicrotask(() => this.flush())) {}
-
   add(pointer: number, member: GestureArenaMember): GestureArenaEntry {
     let arena = this.arenas.get(pointer);
     if (arena === undefined) {
@@ -168,7 +166,7 @@ export class GestureArenaManager {
         this.arenas.delete(pointer);
         arena.members[0]!.acceptGesture(pointer);
       });
-      this.scheduleFlush();
+      queueMicrotask(() => this.flush());
     } else if (arena.members.length === 0) {
       this.arenas.delete(pointer);
     } else if (arena.eagerWinner !== null) {
@@ -239,7 +237,7 @@ export class GestureBinding {
     readonly clock: Clock = systemClock,
     private readonly report: (error: unknown) => void = (error) => console.error(error),
   ) {
-    this.arena = new GestureArenaManager(() => queueMicrotask(() => this.arena.flush()));
+    this.arena = new GestureArenaManager();
     this.router = new PointerRouter(report);
   }
 

@@ -1,10 +1,4 @@
-import {
-  type GestureBinding,
-  isPrimaryButtonDown,
-  Offset,
-  OneSequenceGestureRecognizer,
-  type PointerEventData,
-} from './gesture_arena';
+import { isPrimaryButtonDown, Offset, OneSequenceGestureRecognizer, type PointerEventData } from './gesture_arena';
 
 /** How far a pointer may travel before a tap gives up or a drag claims. */
 export const touchSlop = 18;
@@ -22,10 +16,6 @@ export class TapRecognizer extends OneSequenceGestureRecognizer {
   private downPosition: Offset = Offset.zero;
   private lifted = false;
   private won = false;
-
-  constructor(binding: GestureBinding) {
-    super(binding);
-  }
 
   addPointer(down: PointerEventData): void {
     if (!isPrimaryButtonDown(down)) return;
@@ -111,10 +101,6 @@ export class HorizontalDragRecognizer extends OneSequenceGestureRecognizer {
   private readonly lastX = new Map<number, number>();
   private activePointer: number | null = null;
   private samples: { t: number; x: number }[] = [];
-
-  constructor(binding: GestureBinding) {
-    super(binding);
-  }
 
   addPointer(down: PointerEventData): void {
     if (!isPrimaryButtonDown(down)) return;

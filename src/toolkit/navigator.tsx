@@ -201,7 +201,7 @@ const RouteLayer = memo(
       <div className={`${styles.layer} ${phase} ${covered ? styles.covered : ''}`} {...common}>
         <div
           className={styles.barrier}
-          style={{ background: route.barrierColor, animationDuration: `${route.transitionMs}ms` }}
+          style={{ background: route.barrierColor }}
           data-testid="barrier"
           onClick={onBarrier}
         />

@@ -188,7 +188,7 @@ export class NavigatorStack extends ChangeNotifier {
   pop(result?: unknown): boolean {
     if (this._routes.length <= 1) return false;
     const route = this._routes.pop()!;
-    this._leave(route, true);
+    this._leave(route);
     route._complete(result);
     this.notifyListeners();
     return true;
@@ -250,7 +250,7 @@ export class NavigatorStack extends ChangeNotifier {
     let changed = false;
     while (this._routes.length > 1 && !predicate(this.top!)) {
       const route = this._routes.pop()!;
-      this._leave(route, true);
+      this._leave(route);
       route._complete(undefined);
       changed = true;
     }
@@ -313,14 +313,10 @@ export class NavigatorStack extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _leave(route: AnyRoute, animate: boolean): void {
+  private _leave(route: AnyRoute): void {
     route._stack = null;
     const entry = this._entries.find((e) => e.route === route);
     if (entry === undefined) return;
-    if (!animate) {
-      this._drop(entry);
-      return;
-    }
     entry.status = 'leaving';
     this._schedule(() => {
       this._drop(entry);

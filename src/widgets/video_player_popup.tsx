@@ -1,4 +1,4 @@
-import { type SyntheticEvent, useLayoutEffect, useRef } from 'react';
+import type { SyntheticEvent } from 'react';
 import { DialogRoute, Navigator } from '../toolkit/navigator';
 import { usePageState } from '../toolkit/use_page_state';
 import type { MediaSource } from './photo_browser/media_source';
@@ -6,6 +6,7 @@ import { CloseIcon, PauseIcon, PlayIcon } from './video_icons';
 import { formatString } from './video_player_controller';
 import styles from './video_player_popup.module.css';
 import { _VideoPlayerPopupState, type VideoPlayerPopupProps } from './video_player_popup_state';
+import { VideoSurface } from './video_surface';
 
 const keep = (e: SyntheticEvent) => e.stopPropagation();
 
@@ -16,15 +17,17 @@ const keep = (e: SyntheticEvent) => e.stopPropagation();
  */
 export function VideoPlayerPopup(props: VideoPlayerPopupProps) {
   const state = usePageState(() => new _VideoPlayerPopupState(props), props);
-  const value = state._controller?.value;
-  const position = value?.isInitialized ? value.position : 0;
-  const duration = value?.isInitialized ? value.duration : 0;
+  const controller = state._controller;
+  const value = controller?.value;
+  const ready = value?.isInitialized === true;
+  const position = ready ? value.position : 0;
+  const duration = ready ? value.duration : 0;
 
   return (
     <div className={styles.popup} data-testid="video-popup" onClick={() => state.toggleControls()}>
       <div className={styles.videoArea}>
-        <VideoSurface state={state} />
-        {value?.isInitialized ? null : <span className={styles.noVideo}>没有要播放的视频</span>}
+        <VideoSurface controller={controller} style={{ visibility: ready ? 'visible' : 'hidden' }} />
+        {ready ? null : <span className={styles.noVideo}>没有要播放的视频</span>}
       </div>
       {state._showControls ? (
         <div className={styles.bar} data-testid="video-controls">
@@ -75,21 +78,6 @@ export function VideoPlayerPopup(props: VideoPlayerPopupProps) {
       <img className={styles.watermark} src="images/ic_watermark.png" alt="" draggable={false} />
     </div>
   );
-}
-
-/** Puts the player's own element on screen while the view lives. */
-function VideoSurface({ state }: { state: _VideoPlayerPopupState }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const controller = state._controller;
-  useLayoutEffect(() => {
-    const host = ref.current;
-    if (host === null || controller === null) return;
-    controller.element.className = styles.video ?? '';
-    host.appendChild(controller.element);
-    return () => controller.element.remove();
-  }, [controller]);
-  const shown = controller?.value.isInitialized === true;
-  return <div ref={ref} className={styles.surface} style={{ visibility: shown ? 'visible' : 'hidden' }} />;
 }
 
 /** Shows the player as a full-screen dialog route; closing it gives no result. */

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { MediaSource } from './photo_browser/media_source';
 import { VideoPlayerController } from './video_player_controller';
 import { showVideoPlayerPopup } from './video_player_popup';
 import styles from './video_preview.module.css';
+import { VideoSurface } from './video_surface';
 
 export interface VideoPreviewProps {
   /** A server or peer address (http(s) only) or a local file. */
@@ -16,7 +17,6 @@ export interface VideoPreviewProps {
  */
 export function VideoPreview({ url }: VideoPreviewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const surfaceRef = useRef<HTMLDivElement>(null);
   const [visible, setVisible] = useState(false);
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const [initialized, setInitialized] = useState(false);
@@ -57,18 +57,10 @@ export function VideoPreview({ url }: VideoPreviewProps) {
     };
   }, [url, visible]);
 
-  useLayoutEffect(() => {
-    const surface = surfaceRef.current;
-    if (surface === null || controller === null) return;
-    controller.element.className = styles.video ?? '';
-    surface.appendChild(controller.element);
-    return () => controller.element.remove();
-  }, [controller]);
-
   return (
     <div className={styles.tile} data-testid="video-preview" onClick={() => void showVideoPlayerPopup(url)}>
       <div ref={boxRef} className={styles.box} data-state={initialized ? 'ready' : 'loading'}>
-        <div ref={surfaceRef} className={styles.surface} />
+        <VideoSurface controller={controller} videoClassName={styles.video} />
         {initialized ? null : <div className={styles.spinner} data-testid="video-preview-spinner" />}
       </div>
       <img className={styles.playIcon} src="images/video_icon.png" alt="" draggable={false} />

@@ -24,7 +24,8 @@ export class DoubleDetails {
 }
 
 class TapRecord {
-  isTrackingPointer = false;
+  // Made when its pointer goes down, so it starts out on the pointer's route.
+  isTrackingPointer = true;
 
   constructor(
     readonly pointer: number,
@@ -55,10 +56,7 @@ export class DoubleTapRecognizer implements GestureArenaMember {
     const entry = this.binding.arena.add(down.pointer, this);
     const tracker = new TapRecord(down.pointer, entry, down.position);
     this._trackers.set(down.pointer, tracker);
-    if (!tracker.isTrackingPointer) {
-      tracker.isTrackingPointer = true;
-      this.binding.router.addRoute(down.pointer, this._route);
-    }
+    this.binding.router.addRoute(down.pointer, this._route);
   }
 
   acceptGesture(_pointer: number): void {}

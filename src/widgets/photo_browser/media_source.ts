@@ -16,7 +16,7 @@ export type ResolvedMedia =
   | { readonly kind: 'local'; readonly url: string; release(): void }
   | { readonly kind: 'invalid' };
 
-export function isHttpAddress(text: string): boolean {
+function isHttpAddress(text: string): boolean {
   try {
     const { protocol } = new URL(text);
     return protocol === 'http:' || protocol === 'https:';

@@ -1,9 +1,4 @@
-import {
-  type GestureBinding,
-  Offset,
-  OneSequenceGestureRecognizer,
-  type PointerEventData,
-} from '../../toolkit/gesture_arena';
+import { Offset, OneSequenceGestureRecognizer, type PointerEventData } from '../../toolkit/gesture_arena';
 
 /** The span must change by more than this before a pinch claims. */
 export const kScaleSlop = 18;
@@ -59,10 +54,6 @@ export class PinchRecognizer extends OneSequenceGestureRecognizer {
   _pointerLocations: Map<number, Offset> | null = null;
   _pointerQueue: number[] | null = null;
   _pointCount = 0;
-
-  constructor(binding: GestureBinding) {
-    super(binding);
-  }
 
   addPointer(down: PointerEventData): void {
     this.startTrackingPointer(down.pointer);

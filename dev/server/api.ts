@@ -11,8 +11,8 @@ export function ok(data: unknown = [], message = '请求成功'): Envelope {
   return { code: 200, message, data };
 }
 
-export function fail(message: string, code = 400, data: unknown = []): Envelope {
-  return { code, message, data };
+export function fail(message: string, code = 400): Envelope {
+  return { code, message, data: [] };
 }
 
 export const LOGIN_EXPIRED = '登录已过期，请重新登录';

@@ -55,10 +55,6 @@ export function uidForToken(token: unknown): number | null {
   return uid !== undefined && findUser(uid) ? uid : null;
 }
 
-export function revokeTokensOf(uid: number): void {
-  for (const [token, owner] of sessions) if (owner === uid) sessions.delete(token);
-}
-
 export function userSigFor(uid: number): string {
   return `sig.${uid}.${randomBytes(12).toString('hex')}`;
 }

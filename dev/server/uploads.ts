@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Context } from 'hono';
 import { fixturesDir } from './store';
 
-export const uploadDir = join(tmpdir(), `tolvane-uploads-${process.pid}`);
+const uploadDir = join(tmpdir(), `tolvane-uploads-${process.pid}`);
 mkdirSync(uploadDir, { recursive: true });
 
 const TYPES: Record<string, string> = {

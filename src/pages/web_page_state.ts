@@ -52,12 +52,6 @@ export class _WebPageState extends PageState<WebPageProps> {
     this.address = allowedPageAddress(widget.url);
   }
 
-  onPageStarted(): void {
-    this.setState(() => {
-      this.loaded = false;
-    });
-  }
-
   onPageFinished(): void {
     this.setState(() => {
       this.loaded = true;

@@ -6,7 +6,7 @@ import { ConsentDialog, consentDialogOptions } from './mine/widgets/consent_dial
 import styles from './welcome_page.module.css';
 import { _WelcomePageState, type WelcomeRoutes } from './welcome_page_state';
 
-export function tabBarRoute(): PageRoute<unknown> {
+function tabBarRoute(): PageRoute<unknown> {
   return new PageRoute({ name: 'TabBarController', builder: () => <TabBarController /> });
 }
 

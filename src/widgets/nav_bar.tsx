@@ -3,13 +3,12 @@ import styles from './nav_bar.module.css';
 
 interface NavBarProps {
   title: string;
-  /** Shows the back arrow; its tap closes the screen unless `onBack` says otherwise. */
+  /** Shows the back arrow; its tap closes the screen. */
   showBack?: boolean;
-  onBack?: () => void;
 }
 
 /** The blue navigation bar of the app's screens: back arrow at the left, title in the middle. */
-export function NavBar({ title, showBack = true, onBack }: NavBarProps) {
+export function NavBar({ title, showBack = true }: NavBarProps) {
   return (
     <header className={styles.bar}>
       <div className={styles.row}>
@@ -19,7 +18,7 @@ export function NavBar({ title, showBack = true, onBack }: NavBarProps) {
             className={styles.back}
             aria-label="返回"
             data-testid="nav-back"
-            onClick={onBack ?? (() => Navigator.pop())}
+            onClick={() => Navigator.pop()}
           >
             <img src="images/nav_back.png" alt="" />
           </button>

@@ -78,7 +78,7 @@ export const userRoutes: ApiRoute[] = [
     path: 'user/login',
     auth: false,
     handle({ params, origin }) {
-      const phone = textParam(params, 'phone') || textParam(params, 'mobile');
+      const phone = textParam(params, 'phone');
       const password = textParam(params, 'password');
       if (phone === '') return fail('请输入手机号');
       if (password === '') return fail('请输入密码');

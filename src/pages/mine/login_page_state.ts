@@ -18,9 +18,6 @@ export interface LoginPageProps {
   routes: LoginRoutes;
 }
 
-export const phoneMaxLength = 11;
-export const passwordMaxLength = 16;
-
 export class _LoginPageState extends PageState<LoginPageProps> {
   phone = '';
   password = '';

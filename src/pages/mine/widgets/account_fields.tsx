@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from './account_form.module.css';
-import { limitLength } from './account_form_checks';
+import { limitLength, passwordMaxLength, phoneLength } from './account_form_checks';
 
 interface InputBarProps {
   icon: string;
@@ -71,7 +71,7 @@ export function PhoneInputBar({ value, onChange }: { value: string; onChange: (t
       label="账号"
       placeholder="手机号码"
       numeric
-      maxLength={11}
+      maxLength={phoneLength}
       testId="phone-input"
       value={value}
       onChange={onChange}
@@ -96,7 +96,7 @@ export function PasswordInputBar(props: PasswordInputBarProps) {
       icon="images/login_password.png"
       label={label}
       placeholder={placeholder}
-      maxLength={16}
+      maxLength={passwordMaxLength}
       obscure={obscure}
       testId="password-input"
       value={value}

@@ -1,6 +1,10 @@
 // The input checks of the account forms: lengths only, in the fixed order
 // phone, code, password. Each screen passes the fields it has.
 
+/** A phone number has exactly this many characters; the field takes no more. */
+export const phoneLength = 11;
+export const passwordMaxLength = 16;
+
 export interface AccountFormFields {
   phone?: string;
   code?: string;
@@ -17,7 +21,7 @@ export function firstFormFault(fields: AccountFormFields): string | null {
   const { phone, code, password } = fields;
   if (phone !== undefined) {
     if (phone === '') return '请输入手机号';
-    if (length(phone) !== 11) return '手机号为11位';
+    if (length(phone) !== phoneLength) return '手机号为11位';
   }
   if (code !== undefined) {
     if (code === '') return '请输入验证码';

@@ -31,10 +31,8 @@ export function ConsentDialog({ onDisagree, onAgree }: ConsentDialogProps) {
   );
 }
 
-export const consentDialogName = 'ConsentDialog';
-
 /** Neither a tap beside the dialog nor the back action closes it. */
-export const consentDialogOptions = { name: consentDialogName, barrierDismissible: false, willPop: () => false };
+export const consentDialogOptions = { name: 'ConsentDialog', barrierDismissible: false, willPop: () => false };
 
 /** The account forms' variant: resolves true on "同意"; "不同意" only closes the dialog. */
 export async function showAgreementConsent(): Promise<boolean> {

@@ -1,20 +1,15 @@
 import { useState } from 'react';
-import { _MyAppState, type MyAppProps } from './my_app_state';
-import { LoginPage } from './pages/mine/login_page';
-import { WelcomePage } from './pages/welcome_page';
-import { Navigator, NavigatorHost, PageRoute } from './toolkit/navigator';
+import { _MyAppState } from './my_app_state';
+import { Routes } from './routes';
+import './screens';
+import { NavigatorHost } from './toolkit/navigator';
 import { ToolkitOverlays } from './toolkit/toolkit_overlays';
 import { usePageState } from './toolkit/use_page_state';
 
-function pushLoginPage(): void {
-  void Navigator.push(new PageRoute({ name: 'LoginPage', builder: () => <LoginPage /> }));
-}
-
 /** The root view: the navigation stack, starting at the launch screen, under the app-wide overlays. */
 export function MyApp() {
-  const [props] = useState<MyAppProps>(() => ({ pushLoginPage }));
-  usePageState(() => new _MyAppState(props), props);
-  const [home] = useState(() => new PageRoute({ name: 'WelcomePage', builder: () => <WelcomePage /> }));
+  usePageState(() => new _MyAppState({}), {});
+  const [home] = useState(() => Routes.welcomePage());
   return (
     <>
       <NavigatorHost home={home} />

@@ -1,6 +1,5 @@
 import { channel } from './common/channel';
 import type { JsonObject } from './common/json/json_value';
-import { setLoginOpener } from './common/login_opener';
 import { UserUtil } from './common/user_util';
 import { Config } from './config';
 import { UserController } from './controllers/user_controller';
@@ -8,16 +7,11 @@ import { Platform } from './platform/index';
 import { Controllers } from './toolkit/controllers';
 import { PageState } from './toolkit/page_state';
 
-export interface MyAppProps {
-  /** Pushes the password login screen; the root view supplies the route. */
-  pushLoginPage: () => void;
-}
-
-export class _MyAppState extends PageState<MyAppProps> {
+export class _MyAppState extends PageState {
   /** The one session controller of the run. */
   readonly userController: UserController;
 
-  constructor(widget: MyAppProps) {
+  constructor(widget: Record<string, never>) {
     super(widget);
     // A second root (StrictMode's double construction, a test) must not
     // replace the controller the screens already hold.
@@ -28,7 +22,6 @@ export class _MyAppState extends PageState<MyAppProps> {
 
   override initState(): void {
     if (Platform.name === 'android') void Platform.statusBar.setTransparentWithDarkIcons();
-    setLoginOpener(() => this.widget.pushLoginPage());
     void this._setup();
   }
 

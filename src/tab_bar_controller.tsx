@@ -1,47 +1,11 @@
-import { useState } from 'react';
-import { openLogin } from './common/login_opener';
-import { EditGoodsPage } from './pages/goods/edit_goods_page';
 import { HomePage } from './pages/home/home_page';
 import { MessagePage } from './pages/message/message_page';
 import { MinePage } from './pages/mine/mine_page';
-import { VerifyManagePage } from './pages/mine/verify_manage_page';
 import { FindPage } from './pages/post/find_page';
 import styles from './tab_bar_controller.module.css';
-import { _TabBarControllerState, messageTabIndex, type PublishRoutes, tabs } from './tab_bar_controller_state';
-import { IosAlertDialog } from './toolkit/ios_alert_dialog';
-import { Navigator, PageRoute, showDialog } from './toolkit/navigator';
+import { _TabBarControllerState, messageTabIndex, tabs } from './tab_bar_controller_state';
 import { useListenable } from './toolkit/use_listenable';
 import { usePageState } from './toolkit/use_page_state';
-
-function showVerifyPrompt(): void {
-  void showDialog(
-    () => (
-      <IosAlertDialog
-        title="提示"
-        content="发布产品必须认证，是否认证？"
-        actions={[
-          {
-            text: '去认证',
-            color: '#1D1D1F',
-            testId: 'verify-go',
-            onPress: () => {
-              Navigator.pop();
-              void Navigator.push(new PageRoute({ name: 'VerifyManagePage', builder: () => <VerifyManagePage /> }));
-            },
-          },
-          { text: '不认证', color: '#5C40FF', testId: 'verify-skip', onPress: () => Navigator.pop() },
-        ]}
-      />
-    ),
-    { name: 'VerifyPrompt', barrierDismissible: false },
-  );
-}
-
-const publishRoutes: PublishRoutes = {
-  pushEditGoods: () => void Navigator.push(new PageRoute({ name: 'EditGoodsPage', builder: () => <EditGoodsPage /> })),
-  showVerifyPrompt,
-  pushLogin: openLogin,
-};
 
 function TabPage({ index }: { index: number }) {
   switch (index) {
@@ -77,8 +41,7 @@ function TabCell({ state, index }: { state: _TabBarControllerState; index: numbe
 
 /** The main screen: the selected tab's page above the bar of four tabs and the publish button. */
 export function TabBarController() {
-  const [props] = useState(() => ({ routes: publishRoutes }));
-  const state = usePageState(() => new _TabBarControllerState(props), props);
+  const state = usePageState(() => new _TabBarControllerState({}), {});
   useListenable(state.userController);
   return (
     <div className={styles.frame} data-testid="tab-bar-controller">

@@ -1,9 +1,11 @@
 import { mainEventBus } from './common/event_bus';
+import { openLogin } from './common/login_opener';
 import { UserUtil } from './common/user_util';
 import { UserController } from './controllers/user_controller';
 import { SwitchTabEvent } from './models/switch_tab_event';
 import { allowPermissionKey } from './pages/welcome_page_state';
 import { Platform } from './platform/index';
+import { Routes } from './routes';
 import { Controllers } from './toolkit/controllers';
 import { PageState } from './toolkit/page_state';
 
@@ -23,18 +25,7 @@ export const tabs: readonly TabInfo[] = [
 /** The tab whose icon carries the unread badge. */
 export const messageTabIndex = 2;
 
-/** What the publish button opens; the view supplies the routes. */
-export interface PublishRoutes {
-  pushEditGoods(): void;
-  showVerifyPrompt(): void;
-  pushLogin(): void;
-}
-
-export interface TabBarProps {
-  routes: PublishRoutes;
-}
-
-export class _TabBarControllerState extends PageState<TabBarProps> {
+export class _TabBarControllerState extends PageState {
   currentIndex = 0;
   readonly userController: UserController = Controllers.find(UserController);
   private _unsubscribe: (() => void) | null = null;
@@ -48,6 +39,7 @@ export class _TabBarControllerState extends PageState<TabBarProps> {
   override dispose(): void {
     this._unsubscribe?.();
     this._unsubscribe = null;
+    super.dispose();
   }
 
   select(index: number): void {
@@ -62,14 +54,12 @@ export class _TabBarControllerState extends PageState<TabBarProps> {
   }
 
   async onPublish(): Promise<void> {
-    const routes = this.widget.routes;
     if (this.userController.isAuth) {
-      routes.pushEditGoods();
+      void this.nav.push(Routes.editGoodsPage());
       return;
     }
-    const signedIn = await UserUtil.getIsLogin();
-    if (!this.mounted) return;
-    if (signedIn) routes.showVerifyPrompt();
-    else routes.pushLogin();
+    const signedIn = await this.run('publish', () => UserUtil.getIsLogin());
+    if (signedIn) void this.nav.push(Routes.verifyPrompt());
+    else openLogin();
   }
 }

@@ -42,6 +42,17 @@ export const Global = {
   get paddingBottom(): number {
     return Global.mediaQueryData.padding.bottom;
   },
+  /**
+   * Publishes the insets as CSS variables (--inset-top, --inset-right,
+   * --inset-bottom, --inset-left) on `root`, once at start: every bar and
+   * screen pads by these, so the CSS and `Global` never disagree.
+   */
+  applyInsetVariables(root: { style: { setProperty(name: string, value: string): void } }): void {
+    const { padding } = Global.mediaQueryData;
+    for (const side of ['top', 'right', 'bottom', 'left'] as const) {
+      root.style.setProperty(`--inset-${side}`, `${padding[side]}px`);
+    }
+  },
   /** Forgets the reading, so that the next use reads again (tests). */
   reset(): void {
     snapshot = null;

@@ -5,9 +5,18 @@ type Ctor<T> = abstract new (...args: any[]) => T;
 const registry = new Map<Ctor<unknown>, unknown>();
 
 export const Controllers = {
-  put<T extends object>(instance: T): T {
-    registry.set(instance.constructor as Ctor<T>, instance);
-    return instance;
+  /**
+   * Registers `instance` under its own class, or under `cls` when given, so
+   * that a test double of a subclass is found by the class screens ask for.
+   */
+  put<T extends object>(clsOrInstance: Ctor<T> | T, instance?: T): T {
+    if (instance !== undefined) {
+      registry.set(clsOrInstance as Ctor<T>, instance);
+      return instance;
+    }
+    const own = clsOrInstance as T;
+    registry.set(own.constructor as Ctor<T>, own);
+    return own;
   },
 
   find<T>(cls: Ctor<T>): T {

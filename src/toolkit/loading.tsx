@@ -12,9 +12,8 @@ const swallow = (e: SyntheticEvent) => {
 
 /**
  * The loading overlay: a black mask over the whole app with a spinner and no
- * text. The mask takes every touch. The screens beneath are not made inert:
- * that would drop the focus of a text field and close the keyboard on every
- * request.
+ * text. The mask takes every touch, and the navigator makes the screens
+ * beneath it inert while it shows, so no key (a second Enter) reaches them.
  */
 export function LoadingHost() {
   useListenable(Loading);

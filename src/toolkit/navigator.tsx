@@ -1,10 +1,12 @@
 import { createContext, memo, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { Platform } from '../platform/index';
 import { appStack } from './app_navigator_core';
+import { Loading } from './loading_core';
 import styles from './navigator.module.css';
 import { bindHistory, browserHistory } from './navigator_history';
 import { SheetFrame } from './navigator_sheet';
-import { type StackRoute, StackRoute as StackRouteBase, type StackView } from './navigator_stack';
+import { type RouteTag, type StackRoute, StackRoute as StackRouteBase, type StackView } from './navigator_stack';
+import { buildScreen, type ScreenSpec } from './screen_registry';
 import { useListenable } from './use_listenable';
 
 /**
@@ -17,7 +19,16 @@ import { useListenable } from './use_listenable';
  * Pages slide in from the right and hide what lies beneath (kept mounted,
  * state and scroll position included); dialogs fade in over a barrier and
  * sheets rise from the bottom, both leaving the route beneath in view.
- * `useRoute()` gives a view the route it lives in.
+ * `useRoute()` gives a view the route it lives in; `route.pop(result)` and
+ * `route.replace(r)` act on that route wherever it stands.
+ *
+ * A route is built either from a builder function (a dialog a view composes)
+ * or from a screen spec (`{screen, args}`, made by the app's route factories
+ * and drawn through the screen registry), so that framework-free states can
+ * make routes without importing views.
+ *
+ * While the loading mask shows, every route is inert: no focus, no keys, no
+ * taps reach the screens beneath it.
  *
  * Layout: a page's root fills its layer with `height: 100%` (white behind
  * it). A dialog's content is centred on the barrier, and a tap beside it
@@ -32,6 +43,7 @@ export type RouteBuilder = () => ReactNode;
 export interface RouteOptions {
   name?: string;
   builder: RouteBuilder;
+  tag?: RouteTag;
   /** Answering false refuses the back action (system back, browser back, barrier tap). */
   willPop?: () => boolean | Promise<boolean>;
 }
@@ -43,6 +55,9 @@ export interface ModalRouteOptions extends RouteOptions {
 }
 
 export class Route<T = unknown> extends StackRouteBase<T, RouteBuilder> {}
+
+/** Any route the stack holds: built by a function or from a screen spec. */
+export type AnyRoute<T = unknown> = StackRoute<T, RouteBuilder | ScreenSpec>;
 
 export class PageRoute<T = unknown> extends Route<T> {
   constructor(options: RouteOptions) {
@@ -64,17 +79,17 @@ export class SheetRoute<T = unknown> extends Route<T> {
 
 const stack = appStack;
 
-type RouteTest = (route: Route) => boolean;
+type RouteTest = (route: AnyRoute) => boolean;
 
 export const Navigator = {
   /** The stack behind this object, for the view and tests. */
   stack,
 
-  get routes(): readonly Route[] {
-    return stack.routes as readonly Route[];
+  get routes(): readonly AnyRoute[] {
+    return stack.routes as readonly AnyRoute[];
   },
 
-  push<T>(route: Route<T>): Promise<T | undefined> {
+  push<T>(route: StackRoute<T, unknown>): Promise<T | undefined> {
     return stack.push(route);
   },
 
@@ -88,12 +103,12 @@ export const Navigator = {
     return stack.maybePop();
   },
 
-  pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T>(route: StackRoute<T, unknown>, result?: unknown): Promise<T | undefined> {
     return stack.pushReplacement(route, result);
   },
 
   /** `pushAndRemoveUntil(route, () => false)` leaves `route` alone on the stack. */
-  pushAndRemoveUntil<T>(route: Route<T>, predicate: RouteTest): Promise<T | undefined> {
+  pushAndRemoveUntil<T>(route: StackRoute<T, unknown>, predicate: RouteTest): Promise<T | undefined> {
     return stack.pushAndRemoveUntil(route, predicate as (r: StackRoute) => boolean);
   },
 
@@ -101,7 +116,7 @@ export const Navigator = {
     stack.popUntil(predicate as (r: StackRoute) => boolean);
   },
 
-  removeRoute(route: Route): boolean {
+  removeRoute(route: StackRoute<unknown, unknown>): boolean {
     return stack.removeRoute(route);
   },
 
@@ -110,7 +125,7 @@ export const Navigator = {
   },
 
   /** Start-up and tests: the stack holds only `home` (nothing when absent). */
-  reset(home?: Route): void {
+  reset(home?: StackRoute<unknown, unknown>): void {
     stack.reset(home);
   },
 };
@@ -127,17 +142,17 @@ export function showDialog<T = unknown>(builder: RouteBuilder, options: DialogOp
   return Navigator.push(new DialogRoute<T>({ ...options, builder }));
 }
 
-const RouteContext = createContext<Route | null>(null);
+export const RouteContext = createContext<AnyRoute | null>(null);
 
 /** The route the calling view is drawn in. */
-export function useRoute(): Route {
+export function useRoute(): AnyRoute {
   const route = useContext(RouteContext);
   if (route === null) throw new Error('useRoute() is used outside a navigator route');
   return route;
 }
 
 export interface NavigatorHostProps {
-  home: Route;
+  home: StackRoute<unknown, unknown>;
   /** Mirror the stack in the browser history (on unless told). */
   history?: boolean;
 }
@@ -149,13 +164,14 @@ export function NavigatorHost({ home, history = true }: NavigatorHostProps) {
     return null;
   });
   useListenable(stack);
+  useListenable(Loading);
 
   useEffect(() => Platform.app.onBackButton(() => void stack.maybePop()), []);
   useEffect(() => (history ? bindHistory(stack, browserHistory()) : undefined), [history]);
 
   const views = stack.views();
   return (
-    <div className={styles.host} data-testid="navigator">
+    <div className={styles.host} data-testid="navigator" inert={Loading.isShowing}>
       {views.map((v) => (
         <RouteLayer key={v.entry.route.id} view={v} status={v.entry.status} />
       ))}
@@ -172,8 +188,11 @@ interface RouteLayerProps {
 const RouteLayer = memo(
   function RouteLayer({ view }: RouteLayerProps) {
     const { entry, covered, interactive } = view;
-    const route = entry.route as Route;
-    const content = useMemo(() => route.builder(), [route]);
+    const route = entry.route as AnyRoute;
+    const content = useMemo(
+      () => (typeof route.builder === 'function' ? route.builder() : buildScreen(route.builder)),
+      [route],
+    );
     const leaving = entry.status === 'leaving';
     const phase = leaving ? styles.leaving : entry.animateIn ? styles.entering : '';
     const common = {

@@ -15,9 +15,13 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 
 export type WillPop = () => boolean | Promise<boolean>;
 
+/** Marks routes of one family, e.g. every sign-in screen, so that rules can count them alike. */
+export type RouteTag = string;
+
 export interface StackRouteOptions<B> {
   name?: string;
   builder: B;
+  tag?: RouteTag;
   willPop?: WillPop;
   barrierDismissible?: boolean;
   barrierColor?: string;
@@ -34,12 +38,19 @@ const DEFAULT_BARRIER: Record<RouteKind, string> = {
 
 let nextRouteId = 1;
 
+/** Hears when a route is covered by a route pushed over it, and when it is on top again. */
+export interface RouteObserver {
+  didPushNext?(): void;
+  didPopNext?(): void;
+}
+
 /** One entry of the stack. `B` is what the view layer builds the route's content from. */
 export class StackRoute<T = unknown, B = unknown> {
   readonly id = nextRouteId++;
   readonly kind: RouteKind;
   readonly name: string | undefined;
   readonly builder: B;
+  readonly tag: RouteTag | undefined;
   readonly willPop: WillPop | undefined;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
@@ -47,8 +58,12 @@ export class StackRoute<T = unknown, B = unknown> {
   /** Completes once, when the route leaves the stack. */
   readonly popped: Promise<T | undefined>;
 
-  private _resolve!: (value: T | undefined) => void;
+  // Typed loosely so that a route of any result type can stand where any route is expected.
+  private _resolve!: (value: unknown) => void;
   private _completed = false;
+  private readonly _observers = new Set<RouteObserver>();
+  /** @internal another route lies over this one */
+  _covered = false;
   /** @internal the stack the route was pushed on */
   _stack: NavigatorStack | null = null;
 
@@ -56,12 +71,13 @@ export class StackRoute<T = unknown, B = unknown> {
     this.kind = kind;
     this.name = options.name;
     this.builder = options.builder;
+    this.tag = options.tag;
     this.willPop = options.willPop;
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER[kind];
     this.transitionMs = TRANSITION_MS[kind];
     this.popped = new Promise<T | undefined>((resolve) => {
-      this._resolve = resolve;
+      this._resolve = resolve as (value: unknown) => void;
     });
   }
 
@@ -81,6 +97,38 @@ export class StackRoute<T = unknown, B = unknown> {
     return routes !== undefined && routes[routes.length - 1] === this;
   }
 
+  /**
+   * Closes this route with `result`, wherever it stands: on top it animates
+   * out; beneath another route (a login screen pushed over it by a signed-out
+   * answer) it leaves at once. The opener's `push` gets the result; a route
+   * completes once, so a second pop does nothing. The root is never popped.
+   */
+  pop(result?: T): boolean {
+    return this._stack?.popRoute(this, result) ?? false;
+  }
+
+  /** Puts `route` in this route's place, wherever it stands; this route completes with `result`. */
+  replace<R>(route: StackRoute<R, unknown>, result?: T): Promise<R | undefined> {
+    const stack = this._stack;
+    if (stack === null) return route.popped;
+    return stack.replaceRoute(this, route, result);
+  }
+
+  addObserver(observer: RouteObserver): () => void {
+    this._observers.add(observer);
+    return () => this._observers.delete(observer);
+  }
+
+  /** @internal */
+  _setCovered(covered: boolean): void {
+    if (this._covered === covered) return;
+    this._covered = covered;
+    for (const o of [...this._observers]) {
+      if (covered) o.didPushNext?.();
+      else o.didPopNext?.();
+    }
+  }
+
   /** Whether the route lets the back action close it. */
   async allowsPop(): Promise<boolean> {
     if (this.willPop === undefined) return true;
@@ -93,7 +141,7 @@ export class StackRoute<T = unknown, B = unknown> {
   }
 
   /** @internal */
-  _complete(result: T | undefined): void {
+  _complete(result: unknown): void {
     if (this._completed) return;
     this._completed = true;
     this._resolve(result);
@@ -160,6 +208,17 @@ export class NavigatorStack extends ChangeNotifier {
 
   hasRouteNamed(name: string): boolean {
     return this._routes.some((r) => r.name === name);
+  }
+
+  hasRouteTagged(tag: RouteTag): boolean {
+    return this._routes.some((r) => r.tag === tag);
+  }
+
+  /** Announces the change, after telling the routes that were covered or uncovered by it. */
+  override notifyListeners(): void {
+    const top = this.top;
+    for (const r of this._routes) r._setCovered(r !== top);
+    super.notifyListeners();
   }
 
   /** Replaces everything with `home` (start-up and tests). Removed routes complete with undefined. */
@@ -257,17 +316,40 @@ export class NavigatorStack extends ChangeNotifier {
     if (changed) this.notifyListeners();
   }
 
-  /** Takes `route` off the stack at once, wherever it stands; it completes with undefined. */
-  removeRoute(route: AnyRoute): boolean {
+  /** Takes `route` off the stack at once, wherever it stands; it completes with `result`. */
+  removeRoute(route: AnyRoute, result?: unknown): boolean {
     const i = this._routes.indexOf(route);
     // The stack always keeps one route to show.
     if (i < 0 || this._routes.length <= 1) return false;
     this._routes.splice(i, 1);
     this._entries = this._entries.filter((e) => e.route !== route);
     route._stack = null;
-    route._complete(undefined);
+    route._complete(result);
     this.notifyListeners();
     return true;
+  }
+
+  /** Closes `route` with `result`: animated when on top, at once when beneath. */
+  popRoute(route: AnyRoute, result?: unknown): boolean {
+    if (this.top === route) return this.pop(result);
+    return this.removeRoute(route, result);
+  }
+
+  /** Puts `route` in the place of `old`: as a push-replacement on top, silently beneath. */
+  replaceRoute<T>(old: AnyRoute, route: StackRoute<T, unknown>, result?: unknown): Promise<T | undefined> {
+    const i = this._routes.indexOf(old);
+    if (i < 0) return route.popped;
+    if (i === this._routes.length - 1) return this.pushReplacement(route, result);
+    this._adopt(route as AnyRoute);
+    this._routes[i] = route as AnyRoute;
+    const j = this._entries.findIndex((e) => e.route === old);
+    const entry: StackEntry = { route: route as AnyRoute, status: 'idle', animateIn: false };
+    if (j >= 0) this._entries[j] = entry;
+    else this._entries.splice(i, 0, entry);
+    old._stack = null;
+    old._complete(result);
+    this.notifyListeners();
+    return route.popped;
   }
 
   /** How each drawn entry shows: hidden beneath a page, and which one takes input. */

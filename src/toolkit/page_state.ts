@@ -1,4 +1,13 @@
+import { AsyncRuns, type RunOptions } from './async_runs';
 import { ChangeNotifier } from './change_notifier';
+import type { NavPort } from './nav_port';
+import type { RouteObserver } from './navigator_stack';
+
+const noNav: NavPort = new Proxy({} as NavPort, {
+  get() {
+    throw new Error('This screen state has no navigation port: it is not drawn in a route');
+  },
+});
 
 /**
  * The state object of one screen. The view creates it once, calls `attach` on
@@ -6,14 +15,24 @@ import { ChangeNotifier } from './change_notifier';
  * so that they run in plain Node tests without rendering.
  *
  * `initState` runs once per instance even when the view mounts twice (React
- * StrictMode); after `dispose`, `setState` does nothing, so late answers are
- * dropped.
+ * StrictMode). `dispose` is the state's one teardown: subclasses stop their
+ * timers and listeners there and call `super.dispose()`. After it, `setState`
+ * does nothing and every `run`/`once` answer still to come is dropped.
+ *
+ * `nav` acts on the state's own route (the view binds it; tests set a fake).
+ * `didPushNext`/`didPopNext` hear when a route is pushed over that route and
+ * when it is on top again: pause videos, countdowns and polls there.
  */
-export abstract class PageState<P = Record<string, never>> extends ChangeNotifier {
+export abstract class PageState<P = Record<string, never>, R = unknown>
+  extends ChangeNotifier
+  implements RouteObserver
+{
   widget: P;
+  nav: NavPort<R> = noNav as NavPort<R>;
   private _mounted = false;
   private _started = false;
   private _detached = false;
+  private readonly _runs = new AsyncRuns(() => this.setState());
 
   constructor(widget: P) {
     super();
@@ -27,13 +46,30 @@ export abstract class PageState<P = Record<string, never>> extends ChangeNotifie
   /** Start hook: load data here. */
   initState(): void {}
 
-  /** Stop hook: cancel timers and listeners here. */
-  override dispose(): void {}
+  /** A route was pushed over this screen's route. */
+  didPushNext(): void {}
+
+  /** This screen's route is on top again. */
+  didPopNext(): void {}
 
   setState(fn?: () => void): void {
     if (!this.mounted) return;
     fn?.();
     this.notifyListeners();
+  }
+
+  /** The latest-started task of `key` wins; see AsyncRuns. */
+  run<T>(key: string, task: () => Promise<T>, options?: RunOptions<T>): Promise<T> {
+    return this._runs.run(key, task, options);
+  }
+
+  /** A second call while a task of `key` runs does nothing; see AsyncRuns. */
+  once<T>(key: string, task: () => Promise<T>, options?: RunOptions<T>): Promise<T> {
+    return this._runs.once(key, task, options);
+  }
+
+  busy(key: string): boolean {
+    return this._runs.busy(key);
   }
 
   /** Called by the view when it mounts. */
@@ -51,7 +87,7 @@ export abstract class PageState<P = Record<string, never>> extends ChangeNotifie
     if (this._detached) return;
     this._detached = true;
     this._mounted = false;
+    this._runs.dispose();
     this.dispose();
-    super.dispose();
   }
 }

@@ -1,14 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
+import { appStack } from './app_navigator_core';
+import { routeNav } from './nav_port';
+import { RouteContext } from './navigator';
 import type { PageState } from './page_state';
 import { useListenable } from './use_listenable';
 
 /**
- * Creates the state object once per view, starts it on mount and disposes it
- * on unmount. Under StrictMode React mounts, unmounts and mounts again; the
- * unmount is deferred a tick so that the second mount keeps the same state.
+ * Creates the state object once per view, binds its navigation port to the
+ * route the view is drawn in, starts it on mount and disposes it on unmount.
+ * Under StrictMode React mounts, unmounts and mounts again; the unmount is
+ * deferred a tick so that the second mount keeps the same state.
  */
 export function usePageState<P, S extends PageState<P>>(create: () => S, props: P): S {
-  const [state] = useState(create);
+  const route = useContext(RouteContext);
+  const [state] = useState(() => {
+    const s = create();
+    if (route !== null) s.nav = routeNav(appStack, route) as S['nav'];
+    return s;
+  });
   state.widget = props;
   useListenable(state);
   useEffect(() => {
@@ -18,7 +27,9 @@ export function usePageState<P, S extends PageState<P>>(create: () => S, props: 
       pendingDetach.delete(state);
     }
     state.attach();
+    const unobserve = route?.addObserver(state);
     return () => {
+      unobserve?.();
       pendingDetach.set(
         state,
         setTimeout(() => {
@@ -27,7 +38,7 @@ export function usePageState<P, S extends PageState<P>>(create: () => S, props: 
         }, 0),
       );
     };
-  }, [state]);
+  }, [state, route]);
   return state;
 }
 

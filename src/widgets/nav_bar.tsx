@@ -1,4 +1,5 @@
-import { Navigator } from '../toolkit/navigator';
+import { useContext } from 'react';
+import { Navigator, RouteContext } from '../toolkit/navigator';
 import styles from './nav_bar.module.css';
 
 interface NavBarProps {
@@ -9,17 +10,14 @@ interface NavBarProps {
 
 /** The blue navigation bar of the app's screens: back arrow at the left, title in the middle. */
 export function NavBar({ title, showBack = true }: NavBarProps) {
+  const route = useContext(RouteContext);
+  // The back arrow closes the bar's own screen, even when something lies over it meanwhile.
+  const back = () => void (route !== null ? route.pop() : Navigator.pop());
   return (
     <header className={styles.bar}>
       <div className={styles.row}>
         {showBack && (
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            data-testid="nav-back"
-            onClick={() => Navigator.pop()}
-          >
+          <button type="button" className={styles.back} aria-label="返回" data-testid="nav-back" onClick={back}>
             <img src="images/nav_back.png" alt="" />
           </button>
         )}

@@ -42,6 +42,7 @@ export class _VideoPlayerPopupState extends PageState<VideoPlayerPopupProps> {
     this._controller?.removeListener(this.onPlayerChanged);
     this._controller?.dispose();
     this._controller = null;
+    super.dispose();
   }
 
   toggleControls(): void {

@@ -1,28 +1,17 @@
-import { useState } from 'react';
-import { Navigator, PageRoute, useRoute } from '../../toolkit/navigator';
+import { Routes } from '../../routes';
+import { Navigator, useRoute } from '../../toolkit/navigator';
 import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
-import { _LoginPageState, type LoginRoutes } from './login_page_state';
-import { QuickLoginPage } from './quick_login_page';
-import { RegisterPage } from './register_page';
-import { ResetPasswordPage } from './reset_password_page';
+import { _LoginPageState } from './login_page_state';
 import { ActionButton, PasswordInputBar, PhoneInputBar } from './widgets/account_fields';
 import styles from './widgets/account_form.module.css';
 import { AgreementRow } from './widgets/agreement_row';
-import { showAgreementConsent } from './widgets/consent_dialog';
 import { FormBody } from './widgets/form_body';
 
 /** Sign-in with phone number and password. */
 export function LoginPage() {
   const route = useRoute();
-  const [props] = useState<{ routes: LoginRoutes }>(() => ({
-    routes: {
-      showConsentDialog: showAgreementConsent,
-      // A dialog opened meanwhile by a page below (an update notice) must not be the one closed.
-      close: () => void (route.isCurrent ? Navigator.pop() : Navigator.removeRoute(route)),
-    },
-  }));
-  const state = usePageState(() => new _LoginPageState(props), props);
+  const state = usePageState(() => new _LoginPageState({}), {});
   return (
     <div className={styles.page} data-testid="login-page">
       <NavBar title="账号登录" />
@@ -39,22 +28,14 @@ export function LoginPage() {
           <button
             type="button"
             className={styles.textButton}
-            onClick={() =>
-              void Navigator.push(
-                new PageRoute({ name: 'ResetPasswordPage', builder: () => <ResetPasswordPage title="忘记密码" /> }),
-              )
-            }
+            onClick={() => void Navigator.push(Routes.resetPasswordPage('忘记密码'))}
           >
             忘记密码？
           </button>
           <button
             type="button"
             className={styles.textButton}
-            onClick={() =>
-              void Navigator.pushReplacement(
-                new PageRoute({ name: 'QuickLoginPage', builder: () => <QuickLoginPage /> }),
-              )
-            }
+            onClick={() => void route.replace(Routes.quickLoginPage())}
           >
             免密登录
           </button>
@@ -62,13 +43,7 @@ export function LoginPage() {
         <ActionButton text="登录" testId="login-submit" onPress={() => void state._doLogin()} />
         <div className={styles.registerLine}>
           没有账号？
-          <button
-            type="button"
-            className={styles.link}
-            onClick={() =>
-              void Navigator.push(new PageRoute({ name: 'RegisterPage', builder: () => <RegisterPage /> }))
-            }
-          >
+          <button type="button" className={styles.link} onClick={() => void Navigator.push(Routes.registerPage())}>
             立即注册
           </button>
         </div>

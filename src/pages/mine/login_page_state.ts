@@ -1,24 +1,13 @@
 import { isJsonObject } from '../../common/json/json_value';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { UserController } from '../../controllers/user_controller';
+import { Routes } from '../../routes';
 import { Controllers } from '../../toolkit/controllers';
 import { PageState } from '../../toolkit/page_state';
 import { Toast } from '../../toolkit/toast_core';
 import { firstFormFault } from './widgets/account_form_checks';
 
-/** What the login screen does on the navigation stack; the view supplies the routes. */
-export interface LoginRoutes {
-  /** The agreement consent dialog; resolves true on "同意". */
-  showConsentDialog(): Promise<boolean>;
-  /** Closes the login screen (plain pop, no result). */
-  close(): void;
-}
-
-export interface LoginPageProps {
-  routes: LoginRoutes;
-}
-
-export class _LoginPageState extends PageState<LoginPageProps> {
+export class _LoginPageState extends PageState {
   phone = '';
   password = '';
   isObscure = true;
@@ -49,31 +38,38 @@ export class _LoginPageState extends PageState<LoginPageProps> {
     });
   }
 
-  async _doLogin(): Promise<void> {
+  /** "登录": a second tap while the first is being answered does nothing. */
+  _doLogin(): Promise<void> {
+    return this.once('login', () => this._login());
+  }
+
+  private async _login(): Promise<void> {
     const fault = firstFormFault({ phone: this.phone, password: this.password });
     if (fault !== null) {
       Toast.show(fault);
       return;
     }
     if (!this.isAgree) {
-      const agreed = await this.widget.routes.showConsentDialog();
-      if (agreed) {
+      const agreed = await this.nav.push(Routes.agreementConsent());
+      if (agreed === true) {
         this.setState(() => {
           this.isAgree = true;
         });
       }
       return;
     }
-    const res = await RequestUtil.instance.request(
-      ApiMethod.post,
-      'user/login',
-      { phone: this.phone, password: this.password, type: 1 },
-      { needLogin: false },
+    const res = await this.run('request', () =>
+      RequestUtil.instance.request(
+        ApiMethod.post,
+        'user/login',
+        { phone: this.phone, password: this.password, type: 1 },
+        { needLogin: false },
+      ),
     );
-    // Leaving the screen while the answer was on its way drops it; a 200
-    // without a user record cannot sign anybody in.
-    if (!this.mounted || res.code !== 200 || !isJsonObject(res.data)) return;
+    // A 200 without a user record cannot sign anybody in.
+    if (res.code !== 200 || !isJsonObject(res.data)) return;
     void this.userController.setup(res.data);
-    this.widget.routes.close();
+    // The login screen closes itself, also when something was pushed over it meanwhile.
+    this.nav.pop();
   }
 }

@@ -1,6 +1,6 @@
 import { PageState } from '../../toolkit/page_state';
+import { PagerController } from '../../toolkit/pager_controller';
 import type { MediaSource } from './media_source';
-import { PagerController } from './pager_controller';
 import { type ScaleChangedModel, SlideDirectionType } from './scale_changed_model';
 
 export type ImageFit = 'contain';

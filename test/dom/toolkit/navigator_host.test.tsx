@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Loading } from '../../../src/toolkit/loading_core';
 import {
   DialogRoute,
   Navigator,
@@ -10,6 +11,10 @@ import {
   showDialog,
   useRoute,
 } from '../../../src/toolkit/navigator';
+import { StackRoute } from '../../../src/toolkit/navigator_stack';
+import { PageState } from '../../../src/toolkit/page_state';
+import { registerScreens } from '../../../src/toolkit/screen_registry';
+import { usePageState } from '../../../src/toolkit/use_page_state';
 import { installFakePlatform } from '../../fakes/platform';
 
 function Counter({ label }: { label: string }) {
@@ -136,5 +141,61 @@ describe('NavigatorHost and the browser history', () => {
     expect(window.history.length).toBe(before + 1);
     window.history.back();
     await waitFor(() => expect(Navigator.hasRouteNamed('detail')).toBe(false));
+  });
+});
+
+class _PausingPageState extends PageState<{ label: string }, string> {
+  events: string[] = [];
+  override didPushNext(): void {
+    this.events.push('paused');
+  }
+  override didPopNext(): void {
+    this.events.push('resumed');
+  }
+}
+
+let probe: _PausingPageState | null = null;
+function PausingPage({ label }: { label: string }) {
+  const state = usePageState(() => new _PausingPageState({ label }), { label });
+  probe = state;
+  return <button onClick={() => state.nav.pop(`picked by ${label}`)}>{label}</button>;
+}
+
+const knownScreen = (args: { n: number }) => <p>{`known ${args.n}`}</p>;
+
+describe('screen states in routes', () => {
+  it('a state closes its own route with a result and hears when it is covered and uncovered', async () => {
+    render(<NavigatorHost home={home()} history={false} />);
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = Navigator.push(new PageRoute<string>({ name: 'picker', builder: () => <PausingPage label="p" /> }));
+    });
+    advance(300);
+    act(() => void Navigator.push(new PageRoute({ name: 'over', builder: () => <p>over</p> })));
+    act(() => void Navigator.pop());
+    expect(probe?.events).toEqual(['paused', 'resumed']);
+    advance(300);
+    fireEvent.click(screen.getByText('p'));
+    await expect(result).resolves.toBe('picked by p');
+  });
+
+  it('while the loading mask shows, every route is inert', () => {
+    render(<NavigatorHost home={home()} history={false} />);
+    act(() => Loading.show());
+    expect(screen.getByTestId('navigator').hasAttribute('inert')).toBe(true);
+    act(() => Loading.dismiss());
+    expect(screen.getByTestId('navigator').hasAttribute('inert')).toBe(false);
+  });
+
+  it('a route made from a screen spec is drawn through the registry, or as the fallback', () => {
+    registerScreens({ Known: knownScreen }, (spec) => <p>{`missing ${spec.screen}`}</p>);
+    render(<NavigatorHost home={home()} history={false} />);
+    act(
+      () =>
+        void Navigator.push(new StackRoute('page', { name: 'Known', builder: { screen: 'Known', args: { n: 2 } } })),
+    );
+    act(() => void Navigator.push(new StackRoute('page', { name: 'Other', builder: { screen: 'Other', args: {} } })));
+    expect(screen.getByText('known 2')).toBeTruthy();
+    expect(screen.getByText('missing Other')).toBeTruthy();
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Offset, PointerEventData } from '../../../src/toolkit/gesture_arena';
+import { PagerController } from '../../../src/toolkit/pager_controller';
 import { DoubleDetails } from '../../../src/widgets/photo_browser/double_tap_recognizer';
 import { _TestPageState } from '../../../src/widgets/photo_browser/image_show_page_state';
-import { PagerController } from '../../../src/widgets/photo_browser/pager_controller';
 import type { PinchUpdateDetails } from '../../../src/widgets/photo_browser/pinch_recognizer';
 import { ScaleChangedModel, SlideDirectionType } from '../../../src/widgets/photo_browser/scale_changed_model';
 import { _TouchableContainerState } from '../../../src/widgets/photo_browser/touchable_container_state';

@@ -1,5 +1,4 @@
 import { vi } from 'vitest';
-import { setLoginOpener } from '../../../src/common/login_opener';
 import { UserUtil } from '../../../src/common/user_util';
 import { UserController } from '../../../src/controllers/user_controller';
 import { Controllers } from '../../../src/toolkit/controllers';
@@ -8,16 +7,13 @@ import { Navigator, PageRoute } from '../../../src/toolkit/navigator';
 import { Toast } from '../../../src/toolkit/toast_core';
 import { installFakePlatform } from '../../fakes/platform';
 
-/** A fresh platform, controller, stack and overlays; the login opener pushes a route named like the real one. */
+/** A fresh platform, controller, stack and overlays; `loginPushes` counts what the session pushes. */
 export function setupSession() {
   const fakes = installFakePlatform();
   Controllers.reset();
   const controller = Controllers.put(new UserController());
   Navigator.reset(new PageRoute({ name: 'home', builder: () => null }));
-  const loginPushes = vi.fn(() => {
-    void Navigator.push(new PageRoute({ name: 'LoginPage', builder: () => null }));
-  });
-  setLoginOpener(loginPushes);
+  const loginPushes = vi.spyOn(Navigator.stack, 'push');
   Toast.hide();
   Loading.dismiss();
   const toasts = vi.spyOn(Toast, 'show');

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openLogin } from '../../../src/common/login_opener';
 import { UserUtil } from '../../../src/common/user_util';
 import { UserController } from '../../../src/controllers/user_controller';
 import { _MyAppState } from '../../../src/my_app_state';
@@ -9,9 +8,8 @@ import { installFakePlatform } from '../../fakes/platform';
 function start(name: 'android' | 'ios' | 'web' = 'android') {
   const fakes = installFakePlatform(name);
   Controllers.reset();
-  const pushLoginPage = vi.fn();
-  const state = new _MyAppState({ pushLoginPage });
-  return { fakes, state, pushLoginPage };
+  const state = new _MyAppState({});
+  return { fakes, state };
 }
 
 describe('_MyAppState', () => {
@@ -45,7 +43,7 @@ describe('_MyAppState', () => {
 
   it('registers one session controller for the run', () => {
     const { state } = start();
-    const again = new _MyAppState({ pushLoginPage: () => {} });
+    const again = new _MyAppState({});
     expect(again.userController).toBe(state.userController);
     expect(Controllers.find(UserController)).toBe(state.userController);
   });
@@ -58,12 +56,5 @@ describe('_MyAppState', () => {
     const { fakes, state } = start(name);
     state.attach();
     expect(fakes.statusBar.calls).toBe(calls);
-  });
-
-  it('lets the session core open the login screen', () => {
-    const { state, pushLoginPage } = start();
-    state.attach();
-    openLogin();
-    expect(pushLoginPage).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mainEventBus } from '../../../src/common/event_bus';
 import { UserController } from '../../../src/controllers/user_controller';
 import { SwitchTabEvent } from '../../../src/models/switch_tab_event';
-import { _TabBarControllerState, type PublishRoutes } from '../../../src/tab_bar_controller_state';
+import { _TabBarControllerState } from '../../../src/tab_bar_controller_state';
 import { Controllers } from '../../../src/toolkit/controllers';
+import { Navigator } from '../../../src/toolkit/navigator';
+import { FakeNav } from '../../fakes/nav';
 import { installFakePlatform } from '../../fakes/platform';
 
 const live: _TabBarControllerState[] = [];
@@ -12,11 +14,15 @@ function setUp() {
   const fakes = installFakePlatform();
   Controllers.reset();
   const user = Controllers.put(new UserController());
-  const routes = { pushEditGoods: vi.fn(), showVerifyPrompt: vi.fn(), pushLogin: vi.fn() } satisfies PublishRoutes;
-  const state = new _TabBarControllerState({ routes });
+  Navigator.reset();
+  const nav = new FakeNav();
+  const state = new _TabBarControllerState({});
+  state.nav = nav;
   state.attach();
   live.push(state);
-  return { fakes, user, routes, state };
+  // The login screen is the session's: it goes on the app's stack, not through the state's port.
+  const logins = () => Navigator.routes.filter((r) => r.name === 'LoginPage').length;
+  return { fakes, user, nav, logins, state };
 }
 
 /** Stores a signed-in record the way the session store keeps it. */
@@ -35,27 +41,25 @@ describe('_TabBarControllerState', () => {
   });
 
   it('signed out: the publish button opens the login screen', async () => {
-    const { routes, state } = setUp();
+    const { nav, logins, state } = setUp();
     await state.onPublish();
-    expect(routes.pushLogin).toHaveBeenCalledTimes(1);
-    expect(routes.showVerifyPrompt).not.toHaveBeenCalled();
-    expect(routes.pushEditGoods).not.toHaveBeenCalled();
+    expect(logins()).toBe(1);
+    expect(nav.names).toEqual([]);
   });
 
   it.each([0, 2])('signed in with is_auth %d: the verification prompt', async (isAuth) => {
-    const { routes, state, user } = setUp();
+    const { nav, logins, state, user } = setUp();
     await signIn(user, isAuth);
     await state.onPublish();
-    expect(routes.showVerifyPrompt).toHaveBeenCalledTimes(1);
-    expect(routes.pushLogin).not.toHaveBeenCalled();
-    expect(routes.pushEditGoods).not.toHaveBeenCalled();
+    expect(nav.names).toEqual(['VerifyPrompt']);
+    expect(logins()).toBe(0);
   });
 
   it('a verified seller opens goods publishing without a server call', async () => {
-    const { fakes, routes, state, user } = setUp();
+    const { fakes, nav, state, user } = setUp();
     await signIn(user, 1);
     await state.onPublish();
-    expect(routes.pushEditGoods).toHaveBeenCalledTimes(1);
+    expect(nav.names).toEqual(['EditGoodsPage']);
     expect(fakes.http.sent).toHaveLength(0);
   });
 

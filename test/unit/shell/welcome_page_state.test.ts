@@ -1,23 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { _WelcomePageState, type WelcomeRoutes } from '../../../src/pages/welcome_page_state';
+import { _WelcomePageState } from '../../../src/pages/welcome_page_state';
+import { FakeNav } from '../../fakes/nav';
 import { installFakePlatform } from '../../fakes/platform';
 
-function routes() {
-  return {
-    replaceWithTabFrame: vi.fn<() => void>(),
-    replaceStackWithTabFrame: vi.fn<() => void>(),
-    showConsentDialog: vi.fn<() => void>(),
-  } satisfies WelcomeRoutes;
-}
-
-async function started(r: ReturnType<typeof routes>) {
-  const state = new _WelcomePageState({ routes: r });
+async function started() {
+  const nav = new FakeNav();
+  const state = new _WelcomePageState({});
+  state.nav = nav;
   state.attach();
-  await vi.waitFor(() => {
-    const calls = Object.values(r).reduce((n, f) => n + f.mock.calls.length, 0);
-    expect(calls).toBe(1);
-  });
-  return state;
+  await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
+  return { state, nav };
 }
 
 describe('_WelcomePageState', () => {
@@ -28,10 +20,8 @@ describe('_WelcomePageState', () => {
 
   it('goes straight to the tab frame once the consent is recorded', async () => {
     fakes.preferences.data.set('AllowPermission', '1');
-    const r = routes();
-    await started(r);
-    expect(r.replaceWithTabFrame).toHaveBeenCalledTimes(1);
-    expect(r.showConsentDialog).not.toHaveBeenCalled();
+    const { nav } = await started();
+    expect(nav.calls).toMatchObject([{ op: 'replace', name: 'TabBarController' }]);
   });
 
   it.each([
@@ -41,38 +31,43 @@ describe('_WelcomePageState', () => {
     ['not a number', 'yes'],
   ])('asks for consent when the flag is %s', async (_name, stored) => {
     if (stored !== undefined) fakes.preferences.data.set('AllowPermission', stored);
-    const r = routes();
-    await started(r);
-    expect(r.showConsentDialog).toHaveBeenCalledTimes(1);
+    const { nav } = await started();
+    expect(nav.calls).toMatchObject([{ op: 'push', name: 'ConsentDialog' }]);
   });
 
   it('asks for consent when the flag cannot be read', async () => {
     fakes.preferences.getInt = () => Promise.reject(new Error('storage gone'));
-    const r = routes();
-    await started(r);
-    expect(r.showConsentDialog).toHaveBeenCalledTimes(1);
+    const { nav } = await started();
+    expect(nav.calls).toMatchObject([{ op: 'push', name: 'ConsentDialog' }]);
   });
 
   it('"不同意" asks the platform to close and records nothing; "同意" replaces the whole stack', async () => {
-    const r = routes();
-    const state = await started(r);
+    const { state, nav } = await started();
     fakes.app.canExit = false;
     await state.disagree();
     expect(fakes.app.exits).toBe(1);
-    expect(r.replaceStackWithTabFrame).not.toHaveBeenCalled();
+    expect(nav.calls).toHaveLength(1);
     expect(fakes.preferences.data.has('AllowPermission')).toBe(false);
 
     state.agree();
-    expect(r.replaceStackWithTabFrame).toHaveBeenCalledTimes(1);
+    expect(nav.calls[1]).toMatchObject({ op: 'pushAndRemoveUntil', name: 'TabBarController' });
     expect(fakes.preferences.data.has('AllowPermission')).toBe(false);
   });
 
+  it("the dialog's buttons call the screen back", async () => {
+    const { nav } = await started();
+    const args = nav.calls[0].args as { onAgree(): void };
+    args.onAgree();
+    expect(nav.calls[1]).toMatchObject({ op: 'pushAndRemoveUntil', name: 'TabBarController' });
+  });
+
   it('does nothing when the screen is gone before the flag is read', async () => {
-    const r = routes();
-    const state = new _WelcomePageState({ routes: r });
+    const nav = new FakeNav();
+    const state = new _WelcomePageState({});
+    state.nav = nav;
     state.attach();
     state.detach();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(r.showConsentDialog).not.toHaveBeenCalled();
+    expect(nav.calls).toHaveLength(0);
   });
 });

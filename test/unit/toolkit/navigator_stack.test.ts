@@ -247,3 +247,105 @@ describe('NavigatorStack views', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('a route closes and replaces itself', () => {
+  it('pop(result) from under a login screen delivers the result to the opener and leaves the login screen', async () => {
+    const { stack, finishAnimations } = setup();
+    stack.reset(route('home'));
+    const picker = new StackRoute<string, null>('page', { name: 'picker', builder: null });
+    const seen = track(stack.push(picker));
+    finishAnimations();
+    stack.push(route('LoginPage'));
+    expect(picker.pop('coupon-3')).toBe(true);
+    expect(picker.pop('again')).toBe(false);
+    await flush();
+    expect(seen).toEqual(['coupon-3']);
+    expect(names(stack)).toEqual(['home', 'LoginPage']);
+    // the login screen was not touched: no leave animation for it
+    expect(stack.entries.map((e) => [e.route.name, e.status])).toEqual([
+      ['home', 'idle'],
+      ['LoginPage', 'entering'],
+    ]);
+  });
+
+  it('on top, pop animates out like the stack pop; the root never pops itself', () => {
+    const { stack } = setup();
+    const home = route('home');
+    stack.reset(home);
+    const a = route('a');
+    stack.push(a);
+    expect(a.pop()).toBe(true);
+    expect(stack.entries.find((e) => e.route === a)?.status).toBe('leaving');
+    expect(home.pop()).toBe(false);
+    expect(names(stack)).toEqual(['home']);
+  });
+
+  it('replace beneath another route swaps it in place and completes the old one', async () => {
+    const { stack } = setup();
+    stack.reset(route('home'));
+    const a = route('a');
+    const seen = track(stack.push(a));
+    stack.push(route('dialog', 'dialog'));
+    void a.replace(route('b'), 'replaced');
+    await flush();
+    expect(names(stack)).toEqual(['home', 'b', 'dialog']);
+    expect(seen).toEqual(['replaced']);
+    expect(a.isActive).toBe(false);
+  });
+
+  it('replace on top slides the new route in over the old one', () => {
+    const { stack, finishAnimations } = setup();
+    stack.reset(route('home'));
+    const a = route('a');
+    stack.push(a);
+    finishAnimations();
+    void a.replace(route('b'));
+    expect(names(stack)).toEqual(['home', 'b']);
+    expect(stack.entries.map((e) => [e.route.name, e.status])).toEqual([
+      ['home', 'idle'],
+      ['a', 'removed'],
+      ['b', 'entering'],
+    ]);
+  });
+});
+
+describe('covered and uncovered', () => {
+  function observed(r: StackRoute<unknown, unknown>) {
+    const events: string[] = [];
+    r.addObserver({ didPushNext: () => events.push('covered'), didPopNext: () => events.push('uncovered') });
+    return events;
+  }
+
+  it('hears each push over it and each time it is on top again, once each', () => {
+    const { stack } = setup();
+    const home = route('home');
+    stack.reset(home);
+    const events = observed(home);
+    const a = route('a');
+    stack.push(a);
+    stack.push(route('b', 'dialog'));
+    expect(events).toEqual(['covered']);
+    stack.pop();
+    expect(events).toEqual(['covered']);
+    a.pop();
+    expect(events).toEqual(['covered', 'uncovered']);
+  });
+
+  it('a route removed from beneath the top uncovers nothing; replacing the top keeps the one beneath covered', () => {
+    const { stack } = setup();
+    const home = route('home');
+    stack.reset(home);
+    const events = observed(home);
+    const a = route('a');
+    stack.push(a);
+    void a.replace(route('b'));
+    expect(events).toEqual(['covered']);
+    const c = route('c');
+    stack.push(c);
+    const bEvents = observed(stack.routes[1]);
+    stack.removeRoute(stack.routes[1]);
+    expect(bEvents).toEqual([]);
+    c.pop();
+    expect(events).toEqual(['covered', 'uncovered']);
+  });
+});

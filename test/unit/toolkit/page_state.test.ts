@@ -74,3 +74,16 @@ describe('PageState', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('Controllers.put', () => {
+  it('registers under the given class, so a subclass double is found by the class screens ask for', async () => {
+    const { Controllers } = await import('../../../src/toolkit/controllers');
+    class Base {}
+    class Double extends Base {}
+    Controllers.reset();
+    const double = Controllers.put(Base, new Double());
+    expect(Controllers.find(Base)).toBe(double);
+    expect(Controllers.isRegistered(Double)).toBe(false);
+    Controllers.reset();
+  });
+});

@@ -1,6 +1,6 @@
 import { Config } from '../../../config';
-import { Navigator, PageRoute } from '../../../toolkit/navigator';
-import { WebPage } from '../../web_page';
+import { Routes } from '../../../routes';
+import { Navigator } from '../../../toolkit/navigator';
 
 export type AgreementKind = 'service' | 'privacy';
 
@@ -17,7 +17,7 @@ export function agreementAddress(kind: AgreementKind): string {
 export function pushAgreementPage(kind: AgreementKind): void {
   const { title } = agreements[kind];
   const url = agreementAddress(kind);
-  void Navigator.push(new PageRoute({ name: 'WebPage', builder: () => <WebPage title={title} url={url} /> }));
+  void Navigator.push(Routes.webPage(title, url));
 }
 
 /** "《服务协议》和《隐私政策》" as two blue links. */

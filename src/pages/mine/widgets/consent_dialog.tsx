@@ -1,18 +1,19 @@
+import type { ConsentDialogArgs } from '../../../routes';
 import { IosAlertDialog } from '../../../toolkit/ios_alert_dialog';
-import { Navigator, showDialog } from '../../../toolkit/navigator';
+import { useRoute } from '../../../toolkit/navigator';
 import { AgreementLinks } from './agreement_pages';
 import styles from './consent_dialog.module.css';
 
-interface ConsentDialogProps {
-  onDisagree: () => void;
-  onAgree: () => void;
-}
-
 /**
  * The agreement consent alert of the first run and of the account forms. The
- * links open their page over the dialog, which stays open beneath it.
+ * links open their page over the dialog, which stays open beneath it. Without
+ * callbacks (the account forms) the dialog closes with true on "同意" and
+ * false on "不同意".
  */
-export function ConsentDialog({ onDisagree, onAgree }: ConsentDialogProps) {
+export function ConsentDialog(props: Partial<ConsentDialogArgs>) {
+  const route = useRoute();
+  const onDisagree = props.onDisagree ?? (() => route.pop(false));
+  const onAgree = props.onAgree ?? (() => route.pop(true));
   return (
     <IosAlertDialog
       title="服务协议和隐私政策"
@@ -29,16 +30,4 @@ export function ConsentDialog({ onDisagree, onAgree }: ConsentDialogProps) {
       ]}
     />
   );
-}
-
-/** Neither a tap beside the dialog nor the back action closes it. */
-export const consentDialogOptions = { name: 'ConsentDialog', barrierDismissible: false, willPop: () => false };
-
-/** The account forms' variant: resolves true on "同意"; "不同意" only closes the dialog. */
-export async function showAgreementConsent(): Promise<boolean> {
-  const agreed = await showDialog<boolean>(
-    () => <ConsentDialog onDisagree={() => Navigator.pop(false)} onAgree={() => Navigator.pop(true)} />,
-    consentDialogOptions,
-  );
-  return agreed === true;
 }

@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test';
+import { openApp, topPage, verifiedSeller } from './shell_helpers';
+
+test.describe('one login screen, a real loading barrier', () => {
+  test('two Enter presses under the loading mask send one login', async ({ page }) => {
+    await openApp(page, { consented: true });
+    await page.getByTestId('tab-publish').click();
+    await expect(topPage(page, 'LoginPage')).toBeVisible();
+    await page.getByTestId('phone-input').fill(verifiedSeller.phone);
+    await page.getByTestId('password-input').fill(verifiedSeller.password);
+    await page.getByTestId('agreement-tick').click();
+
+    let logins = 0;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/index.php/api/user/login', async (route) => {
+      logins++;
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('login-submit').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('loading')).toBeVisible();
+    // The screens under the mask are inert: the button has lost the focus the keys would reach.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).toBeNull();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    release();
+    await expect(page.locator('[data-route-name="LoginPage"]')).toHaveCount(0);
+    expect(logins).toBe(1);
+  });
+
+  test('a signed-out answer while the SMS-code screen is open keeps exactly one login screen', async ({ page }) => {
+    await openApp(page, { consented: true });
+    await page.getByTestId('tab-publish').click();
+    await expect(topPage(page, 'LoginPage')).toBeVisible();
+    await page.getByText('免密登录').click();
+    await expect(topPage(page, 'QuickLoginPage')).toBeVisible();
+
+    // Signed out, a call that needs the sign-in answers 300 and asks for the login screen.
+    const code = await page.evaluate(() =>
+      (window as unknown as { __tolvane: { request(path: string): Promise<number> } }).__tolvane.request(
+        'user/userInfo',
+      ),
+    );
+    expect(code).toBe(300);
+    await page.waitForTimeout(400);
+    await expect(page.locator('[data-route-name="LoginPage"], [data-route-name="QuickLoginPage"]')).toHaveCount(1);
+    await expect(topPage(page, 'QuickLoginPage')).toBeVisible();
+  });
+});

@@ -1,0 +1,73 @@
+import { StackRoute, type WillPop } from './toolkit/navigator_stack';
+import type { ScreenSpec } from './toolkit/screen_registry';
+
+/**
+ * One factory per screen: the only way the app puts a screen on the stack.
+ * Framework-free, so states make routes and tests read their name and args;
+ * the views behind the names are registered in screens.tsx.
+ */
+
+/** Every sign-in screen carries it: the session opens a login screen only when none is on the stack. */
+export const LOGIN_TAG = 'login';
+
+/** What the first-run consent dialog calls back. */
+export interface ConsentDialogArgs {
+  onAgree(): void;
+  onDisagree(): void;
+}
+
+export interface ScreenArgs {
+  WelcomePage: Record<string, never>;
+  TabBarController: Record<string, never>;
+  LoginPage: Record<string, never>;
+  QuickLoginPage: Record<string, never>;
+  RegisterPage: Record<string, never>;
+  ResetPasswordPage: { title: string };
+  WebPage: { title: string; url: string };
+  EditGoodsPage: Record<string, never>;
+  VerifyManagePage: Record<string, never>;
+  ConsentDialog: ConsentDialogArgs | Record<string, never>;
+  VerifyPrompt: Record<string, never>;
+}
+
+export type ScreenName = keyof ScreenArgs;
+
+export interface TypedScreenSpec<N extends ScreenName> extends ScreenSpec {
+  readonly screen: N;
+  readonly args: ScreenArgs[N];
+}
+
+interface Extra {
+  tag?: string;
+  willPop?: WillPop;
+  barrierDismissible?: boolean;
+}
+
+function page<T, N extends ScreenName>(screen: N, args: ScreenArgs[N], extra: Extra = {}): StackRoute<T, ScreenSpec> {
+  return new StackRoute<T, ScreenSpec>('page', { name: screen, builder: { screen, args }, ...extra });
+}
+
+function dialog<T, N extends ScreenName>(screen: N, args: ScreenArgs[N], extra: Extra = {}): StackRoute<T, ScreenSpec> {
+  return new StackRoute<T, ScreenSpec>('dialog', { name: screen, builder: { screen, args }, ...extra });
+}
+
+const none = {} as Record<string, never>;
+// Neither a tap beside the consent dialog nor the back action closes it.
+const consentExtra: Extra = { barrierDismissible: false, willPop: () => false };
+
+export const Routes = {
+  welcomePage: () => page<void, 'WelcomePage'>('WelcomePage', none),
+  tabBarController: () => page<void, 'TabBarController'>('TabBarController', none),
+  loginPage: () => page<void, 'LoginPage'>('LoginPage', none, { tag: LOGIN_TAG }),
+  quickLoginPage: () => page<void, 'QuickLoginPage'>('QuickLoginPage', none, { tag: LOGIN_TAG }),
+  registerPage: () => page<void, 'RegisterPage'>('RegisterPage', none),
+  resetPasswordPage: (title: string) => page<void, 'ResetPasswordPage'>('ResetPasswordPage', { title }),
+  webPage: (title: string, url: string) => page<void, 'WebPage'>('WebPage', { title, url }),
+  editGoodsPage: () => page<void, 'EditGoodsPage'>('EditGoodsPage', none),
+  verifyManagePage: () => page<void, 'VerifyManagePage'>('VerifyManagePage', none),
+  /** The first run's consent: its buttons call back; the dialog stays until the caller moves on. */
+  firstRunConsent: (args: ConsentDialogArgs) => dialog<void, 'ConsentDialog'>('ConsentDialog', args, consentExtra),
+  /** The account forms' consent: completes with true on "同意", false on "不同意". */
+  agreementConsent: () => dialog<boolean, 'ConsentDialog'>('ConsentDialog', none, consentExtra),
+  verifyPrompt: () => dialog<void, 'VerifyPrompt'>('VerifyPrompt', none, { barrierDismissible: false }),
+};

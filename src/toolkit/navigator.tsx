@@ -5,6 +5,7 @@ import styles from './navigator.module.css';
 import { bindHistory, browserHistory } from './navigator_history';
 import { SheetFrame } from './navigator_sheet';
 import { type StackRoute, StackRoute as StackRouteBase, type StackView } from './navigator_stack';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { useListenable } from './use_listenable';
 
 /**
@@ -185,7 +186,11 @@ const RouteLayer = memo(
       inert: !interactive,
       style: { animationDuration: `${route.transitionMs}ms` },
     } as const;
-    const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+    const body = (
+      <RouteContext.Provider value={route}>
+        <RouteErrorBoundary route={route}>{content}</RouteErrorBoundary>
+      </RouteContext.Provider>
+    );
 
     if (route.kind === 'page') {
       return (

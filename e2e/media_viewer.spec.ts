@@ -207,6 +207,59 @@ test.describe('photo browser', () => {
   });
 });
 
+test.describe('photo browser: robustness', () => {
+  test('an empty list opens no viewer and the app keeps running', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openHarness(page);
+    await page.getByTestId('open-empty').click();
+    await page.waitForTimeout(300);
+    await expect(browser(page)).toHaveCount(0);
+    await page.getByTestId('open-photos-0').click();
+    await expect(counter(page)).toHaveText('1/5');
+    expect(errors).toEqual([]);
+  });
+
+  test('a tap on the page counter closes at once, and a double tap on it does not zoom', async ({ page }) => {
+    await page.clock.install({ time: new Date('2025-03-01T10:00:00+08:00') });
+    await openHarness(page);
+    for (const taps of [1, 2]) {
+      await page.getByTestId('open-photos-0').click();
+      await expect(browser(page)).toHaveAttribute('data-status', 'idle');
+      await page.clock.pauseAt(new Date(`2025-03-01T1${taps}:00:00+08:00`));
+      const box = (await counter(page).boundingBox())!;
+      const touch = await touchscreen(page);
+      for (let i = 0; i < taps; i++) await touch.tap(box.x + box.width / 2, box.y + box.height / 2);
+      // No clock time has passed: the tap did not wait for a double tap.
+      await expect(browser(page)).toHaveAttribute('data-status', 'leaving');
+      expect(await zoomOf(page, 0)).not.toMatch(/scale\(1\.2\)/);
+      await page.clock.resume();
+      await expect(browser(page)).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('a screen that fails to draw', () => {
+  test('shows its error page; back returns to a working screen', async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'debug') logged.push(m.text());
+    });
+    await openHarness(page);
+    await page.getByTestId('open-broken-page').click();
+    const broken = page.locator('[data-route-name="BrokenPage"]');
+    await expect(broken.getByTestId('route-error-page')).toHaveText('页面出错了');
+    await expect(broken).toHaveAttribute('data-status', 'idle');
+    await page.screenshot({ path: '/tmp/media_route_error_page.png' });
+    expect(logged.some((line) => line.includes('route BrokenPage failed to draw'))).toBe(true);
+
+    await broken.getByTestId('nav-back').click();
+    await expect(broken).toHaveCount(0);
+    await page.getByTestId('open-photos-3').click();
+    await expect(counter(page)).toHaveText('4/5');
+  });
+});
+
 test.describe('video players', () => {
   test('a tile shows the first frame without playing; the pop-up waits with "没有要播放的视频", then plays', async ({
     page,

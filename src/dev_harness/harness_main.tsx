@@ -1,7 +1,7 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Platform } from '../platform/index';
-import { NavigatorHost, PageRoute } from '../toolkit/navigator';
+import { Navigator, NavigatorHost, PageRoute } from '../toolkit/navigator';
 import type { MediaSource } from '../widgets/photo_browser/media_source';
 import { showPhotoBrowser } from '../widgets/photo_browser/photo_browser';
 import { showVideoPlayerPopup } from '../widgets/video_player_popup';
@@ -18,6 +18,15 @@ const video = dev('sample.webm');
 async function localSmallPicture(): Promise<MediaSource> {
   const blob = await (await fetch(dev('photo_small.png'))).blob();
   return { kind: 'file', file: blob };
+}
+
+// A screen that fails while drawing, to show the route's error page.
+function BrokenPage(): never {
+  throw new Error('harness: a screen that fails to draw');
+}
+
+function openBrokenPage(): void {
+  void Navigator.push(new PageRoute({ name: 'BrokenPage', builder: () => <BrokenPage /> }));
 }
 
 function HarnessHome() {
@@ -48,6 +57,12 @@ function HarnessHome() {
         </button>
         <button type="button" data-testid="open-invalid" onClick={() => void showPhotoBrowser(['/sdcard/a.jpg'], 0)}>
           无效地址
+        </button>
+        <button type="button" data-testid="open-empty" onClick={() => void showPhotoBrowser([], 0)}>
+          空列表
+        </button>
+        <button type="button" data-testid="open-broken-page" onClick={openBrokenPage}>
+          出错的页面
         </button>
         <button type="button" data-testid="open-video" onClick={() => void showVideoPlayerPopup(video)}>
           全屏播放

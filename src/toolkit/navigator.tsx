@@ -1,4 +1,4 @@
-import { createContext, memo, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Platform } from '../platform/index';
 import { appStack } from './app_navigator_core';
 import { Loading } from './loading_core';
@@ -6,6 +6,7 @@ import styles from './navigator.module.css';
 import { bindHistory, browserHistory } from './navigator_history';
 import { SheetFrame } from './navigator_sheet';
 import { type RouteTag, type StackRoute, StackRoute as StackRouteBase, type StackView } from './navigator_stack';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { buildScreen, type ScreenSpec } from './screen_registry';
 import { useListenable } from './use_listenable';
 
@@ -185,14 +186,15 @@ interface RouteLayerProps {
   status: string;
 }
 
+// Built inside the error boundary, so a builder that throws is caught too.
+const RouteContent = memo(function RouteContent({ route }: { route: AnyRoute }) {
+  return typeof route.builder === 'function' ? route.builder() : buildScreen(route.builder);
+});
+
 const RouteLayer = memo(
   function RouteLayer({ view }: RouteLayerProps) {
     const { entry, covered, interactive } = view;
     const route = entry.route as AnyRoute;
-    const content = useMemo(
-      () => (typeof route.builder === 'function' ? route.builder() : buildScreen(route.builder)),
-      [route],
-    );
     const leaving = entry.status === 'leaving';
     const phase = leaving ? styles.leaving : entry.animateIn ? styles.entering : '';
     const common = {
@@ -204,7 +206,13 @@ const RouteLayer = memo(
       inert: !interactive,
       style: { animationDuration: `${route.transitionMs}ms` },
     } as const;
-    const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+    const body = (
+      <RouteContext.Provider value={route}>
+        <RouteErrorBoundary route={route}>
+          <RouteContent route={route} />
+        </RouteErrorBoundary>
+      </RouteContext.Provider>
+    );
 
     if (route.kind === 'page') {
       return (

@@ -67,7 +67,8 @@ export function ImageShowPageView(props: ImageShowPageViewProps) {
   }, [controller, state]);
 
   const pages: number[] = [];
-  for (let i = range[0]; i <= range[1]; i++) pages.push(i);
+  // An empty list has no page, not an empty page 0.
+  for (let i = range[0]; i <= range[1] && i < props.images.length; i++) pages.push(i);
 
   return (
     <div className={styles.pagerStack}>

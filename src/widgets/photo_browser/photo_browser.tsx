@@ -50,8 +50,13 @@ export function PhotoBrowser({ images, startIndex }: PhotoBrowserProps) {
   );
 }
 
-/** Shows the viewer as a full-screen dialog route; closing it gives no result. */
+/**
+ * Shows the viewer as a full-screen dialog route; closing it gives no result.
+ * An empty list opens nothing; a start index past either end opens the
+ * nearest picture.
+ */
 export function showPhotoBrowser(images: readonly MediaSource[], startIndex = 0): Promise<void> {
+  if (images.length === 0) return Promise.resolve();
   return Navigator.push(
     new DialogRoute<void>({
       name: 'PhotoBrowser',

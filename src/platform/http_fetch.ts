@@ -1,7 +1,7 @@
 import { HttpNoAnswer, type HttpPort, type HttpRequest } from './http';
 
-// fetch has no connect time-out of its own: the whole exchange gets the limit,
-// which is the nearest the browser offers.
+// fetch has no connect time-out of its own: the limit runs until the headers
+// arrive and stops there, so a slow body is waited for.
 export const fetchHttp = {
   async send(request: HttpRequest) {
     const url = withQuery(request.url, request.query);
@@ -23,8 +23,15 @@ export const fetchHttp = {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), request.connectTimeoutMs);
     init.signal = controller.signal;
+    let res: Response;
     try {
-      const res = await fetch(url, init);
+      res = await fetch(url, init);
+    } catch (e) {
+      throw new HttpNoAnswer(e instanceof Error ? e.message : String(e));
+    } finally {
+      clearTimeout(timer);
+    }
+    try {
       const bodyText = await res.text();
       return {
         status: res.status,
@@ -33,9 +40,8 @@ export const fetchHttp = {
         bodyText,
       };
     } catch (e) {
+      // the connection broke off in the body
       throw new HttpNoAnswer(e instanceof Error ? e.message : String(e));
-    } finally {
-      clearTimeout(timer);
     }
   },
 } satisfies HttpPort;

@@ -2,7 +2,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { isForwardedPath } from './dev/server/proxy_paths';
+import { isForwardedPath } from './dev/server/proxy_paths.ts';
 
 function pages(mode: string): Record<string, string> {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };

@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 
@@ -21,6 +22,10 @@ function findChromium(): string {
 
 const apiPort = Number(process.env.E2E_API_PORT ?? 8797);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 4183);
+// One secret per run for the sample server's test hooks. The workers load this file again but inherit the runner's
+// environment, so they keep the runner's secret and port (e2e/shell_helpers.ts reads them).
+process.env.E2E_HOOK_SECRET ??= randomBytes(24).toString('hex');
+process.env.E2E_API_PORT = String(apiPort);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,7 +47,7 @@ export default defineConfig({
   webServer: [
     {
       command: `tsx dev/server/main.ts`,
-      env: { API_PORT: String(apiPort) },
+      env: { API_PORT: String(apiPort), SAMPLE_SERVER_MODE: 'test', TEST_HOOK_SECRET: process.env.E2E_HOOK_SECRET },
       url: `http://127.0.0.1:${apiPort}/health`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -2,6 +2,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { isForwardedPath } from './dev/server/proxy_paths.ts';
 
 function pages(mode: string): Record<string, string> {
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
@@ -40,10 +41,17 @@ const apiPort = Number(process.env.API_PORT ?? 8787);
 
 // The browser build talks to the sample server through the same origin; the
 // Host header is kept so that the addresses it answers point back through here.
+// Anything but a normalised path of the API, the share page or the uploads
+// answers 404 here and never reaches the sample server.
 const sampleServer = Object.fromEntries(
   ['/index.php', '/share', '/uploads'].map((path) => [
     path,
-    { target: `http://127.0.0.1:${apiPort}`, changeOrigin: false, xfwd: true },
+    {
+      target: `http://127.0.0.1:${apiPort}`,
+      changeOrigin: false,
+      xfwd: true,
+      bypass: (req: { url?: string }) => (isForwardedPath(req.url ?? '') ? undefined : false),
+    },
   ]),
 );
 

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 export const verifiedSeller = { phone: '13800000001', password: '123456' };
 export const unverifiedUser = { phone: '13800000002', password: '123456' };
@@ -43,4 +43,20 @@ export async function signIn(page: Page, who: { phone: string; password: string 
   await page.getByTestId('login-submit').click();
   await expect(page.locator('[data-route-name="LoginPage"]')).toHaveCount(0);
   await expect(topPage(page, 'TabBarController')).toBeVisible();
+}
+
+/**
+ * Calls a test hook of the sample server, straight on its own port with the run's secret (the hooks answer nothing
+ * else): "override" forces the next answers of one API path, "reset" puts the seed data back.
+ */
+export async function testHook(
+  request: APIRequestContext,
+  hook: 'override' | 'reset',
+  body: Record<string, unknown> = {},
+): Promise<void> {
+  const res = await request.post(`http://127.0.0.1:${process.env.E2E_API_PORT}/__test/${hook}`, {
+    data: body,
+    headers: { 'x-test-hook-secret': process.env.E2E_HOOK_SECRET ?? '' },
+  });
+  expect(res.status()).toBe(200);
 }

@@ -47,6 +47,8 @@ export interface ApiRoute {
   method?: 'GET' | 'POST';
   /** Needs a valid "token"; answers code 300 otherwise. Defaults to true. */
   auth?: boolean;
+  /** A larger body is refused with this message before it is read. */
+  body?: { maxBytes: number; tooLarge: string };
   handle(req: ApiRequest): Envelope | Response | Promise<Envelope | Response>;
 }
 

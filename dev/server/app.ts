@@ -1,20 +1,26 @@
 // The sample API server as a Hono app (main.ts listens; tests may call app.request directly).
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { fail, LOGIN_EXPIRED, readParams, requestOrigin } from './api';
 import { allRoutes } from './routes/index';
 import { sharePage } from './share';
 import { uidForToken } from './store';
-import { installTestHooks, takeOverride, testHooksEnabled } from './test_hooks';
+import { installTestHooks, type TestHookOptions, takeOverride } from './test_hooks';
 import { serveUpload } from './uploads';
 
 const API_PREFIX = '/index.php/api/';
 
-export function createApp(): Hono {
+export interface AppOptions {
+  /** The end-to-end tests' hooks; none unless given. */
+  testHooks?: TestHookOptions | null;
+}
+
+export function createApp({ testHooks = null }: AppOptions = {}): Hono {
   const app = new Hono();
   const routes = new Map(allRoutes.map((r) => [r.path, r]));
 
   app.get('/health', (c) => c.text('ok'));
-  if (testHooksEnabled()) installTestHooks(app);
+  if (testHooks !== null) installTestHooks(app, testHooks);
 
   app.get('/share', (c) => c.redirect('/share/'));
   app.get('/share/', (c) => {
@@ -22,6 +28,16 @@ export function createApp(): Hono {
     return c.html(sharePage());
   });
   app.get('/uploads/*', (c) => serveUpload(c));
+
+  for (const route of allRoutes) {
+    const limit = route.body;
+    if (limit === undefined) continue;
+    // Refused as an answer the app shows, not as an HTTP error it would read as no answer.
+    app.use(
+      `${API_PREFIX}${route.path}`,
+      bodyLimit({ maxSize: limit.maxBytes, onError: (c) => c.json(fail(limit.tooLarge)) }),
+    );
+  }
 
   app.all(`${API_PREFIX}*`, async (c) => {
     const path = c.req.path.slice(API_PREFIX.length);

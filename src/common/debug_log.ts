@@ -1,7 +1,6 @@
 import { Config } from '../config';
 import { isFilePart } from '../platform/http';
-import { encodeJson } from './json/json_codec';
-import { JsonDouble, type JsonValue } from './json/json_value';
+import { doubleText, JsonDouble, type JsonValue } from './json/json_value';
 
 // Keys whose values never reach the log, wherever they stand in a value.
 const SECRET_KEYS = new Set([
@@ -13,6 +12,7 @@ const SECRET_KEYS = new Set([
   'real_name',
   'qq',
   'phone',
+  'mobile',
   'user_phone',
   'user_address',
   'account',
@@ -30,27 +30,133 @@ function isSecret(key: string, value: unknown): boolean {
   return SECRET_KEYS.has(key);
 }
 
+type Leaf = { leaf: JsonValue } | null;
+
+/** A value that holds no other values, as the log shows it; null for arrays and objects. */
+function leafOf(value: unknown): Leaf {
+  if (value === null || value === undefined) return { leaf: null };
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+    case 'number':
+    case 'bigint':
+      return { leaf: value };
+    case 'object':
+      break;
+    default:
+      return { leaf: String(value) };
+  }
+  if (value instanceof JsonDouble) return { leaf: value };
+  if (isFilePart(value)) return { leaf: `<file ${value.name ?? (value.file instanceof File ? value.file.name : '')}>` };
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return { leaf: '<blob>' };
+  return null;
+}
+
+// WARNING: answers come from outside and may nest 100,000 levels deep; both walks below use their own stack, never
+// the call stack. A value met twice (shared or cyclic) is shown the second time as this text.
+const REPEATED = '<repeated>';
+
 /** A copy of `value` fit for the log: secret keys hold "***", files show their name. */
 export function redact(value: unknown): JsonValue {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') return value;
-  if (typeof value === 'bigint' || value instanceof JsonDouble) return value;
-  if (Array.isArray(value)) return value.map(redact);
-  if (isFilePart(value)) return `<file ${value.name ?? (value.file instanceof File ? value.file.name : '')}>`;
-  if (typeof Blob !== 'undefined' && value instanceof Blob) return '<blob>';
-  if (typeof value === 'object') {
-    const out: { [key: string]: JsonValue } = {};
-    for (const [key, v] of Object.entries(value)) {
-      const safe = isSecret(key, v) ? REDACTED : redact(v);
-      Object.defineProperty(out, key, { value: safe, writable: true, enumerable: true, configurable: true });
+  const seen = new WeakSet<object>();
+  const pending: [object, JsonValue[] | { [key: string]: JsonValue }][] = [];
+  const copyOf = (v: unknown): JsonValue => {
+    const leaf = leafOf(v);
+    if (leaf !== null) return leaf.leaf;
+    const source = v as object;
+    if (seen.has(source)) return REPEATED;
+    seen.add(source);
+    const target: JsonValue[] | { [key: string]: JsonValue } = Array.isArray(source) ? [] : {};
+    pending.push([source, target]);
+    return target;
+  };
+  const root = copyOf(value);
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [source, target] = next;
+    if (Array.isArray(source)) {
+      for (const item of source) (target as JsonValue[]).push(copyOf(item));
+      continue;
     }
-    return out;
+    for (const [key, v] of Object.entries(source)) {
+      const safe = isSecret(key, v) ? REDACTED : copyOf(v);
+      Object.defineProperty(target, key, { value: safe, writable: true, enumerable: true, configurable: true });
+    }
   }
-  return String(value);
+  return root;
+}
+
+function leafText(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(Object.is(value, -0) ? 0 : value) : 'null';
+  if (typeof value === 'bigint') return value.toString();
+  if (value instanceof JsonDouble) return Number.isFinite(value.value) ? doubleText(value.value) : 'null';
+  return JSON.stringify(value);
+}
+
+type Frame =
+  { source: unknown[]; keys: null; at: number } | { source: Record<string, unknown>; keys: string[]; at: number };
+
+/** `value` redacted, as compact JSON text. */
+export function logText(value: unknown): string {
+  const out: string[] = [];
+  const stack: Frame[] = [];
+  const seen = new WeakSet<object>();
+  const open = (v: unknown) => {
+    const leaf = leafOf(v);
+    if (leaf !== null) {
+      out.push(leafText(leaf.leaf));
+      return;
+    }
+    const source = v as object;
+    if (seen.has(source)) {
+      out.push(JSON.stringify(REPEATED));
+      return;
+    }
+    seen.add(source);
+    if (Array.isArray(source)) {
+      out.push('[');
+      stack.push({ source, keys: null, at: 0 });
+    } else {
+      out.push('{');
+      stack.push({ source: source as Record<string, unknown>, keys: Object.keys(source), at: 0 });
+    }
+  };
+  open(value);
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    const index = frame.at++;
+    if (frame.keys === null) {
+      if (index >= frame.source.length) {
+        out.push(']');
+        stack.pop();
+        continue;
+      }
+      if (index > 0) out.push(',');
+      open(frame.source[index]);
+      continue;
+    }
+    if (index >= frame.keys.length) {
+      out.push('}');
+      stack.pop();
+      continue;
+    }
+    if (index > 0) out.push(',');
+    const key = frame.keys[index];
+    const item = frame.source[key];
+    out.push(JSON.stringify(key), ':');
+    if (isSecret(key, item)) out.push(JSON.stringify(REDACTED));
+    else open(item);
+  }
+  return out.join('');
 }
 
 /** One line of the debug log, development builds only; texts print as they are, other values redacted. */
 export function debugLog(...parts: unknown[]): void {
   if (!Config.isDev) return;
-  console.debug(parts.map((p) => (typeof p === 'string' ? p : encodeJson(redact(p)))).join(''));
+  // Logging never fails the work that logs.
+  try {
+    console.debug(parts.map((p) => (typeof p === 'string' ? p : logText(p))).join(''));
+  } catch {
+    // nothing to report to
+  }
 }

@@ -4,7 +4,7 @@ import { type FilePart, type FormValue, type HttpRequest, type HttpResponse, isF
 import { Platform } from '../platform/index';
 import { Loading } from '../toolkit/loading_core';
 import { Toast } from '../toolkit/toast_core';
-import { debugLog } from './debug_log';
+import { debugLog, logText } from './debug_log';
 import { decodeJson, encodeJson } from './json/json_codec';
 import { isJsonObject, type JsonObject, type JsonValue, jsonSet } from './json/json_value';
 import { UserUtil } from './user_util';
@@ -40,12 +40,18 @@ function fieldText(value: JsonValue): string {
   return typeof value === 'string' ? value : encodeJson(value);
 }
 
+// Any failure counts as undecodable, a parser that runs out of stack on a deeply nested text included.
 function tryDecode(text: string): JsonValue | undefined {
   try {
     return decodeJson(text);
   } catch {
     return undefined;
   }
+}
+
+function undecodable(answer: HttpResponse): string {
+  const type = answer.contentType.split(';')[0].trim();
+  return `<${answer.bodyText.length} characters of ${type === '' ? 'untyped' : type} text, not JSON>`;
 }
 
 function withoutToken(params: RequestParams): RequestParams {
@@ -68,7 +74,22 @@ export class RequestUtil {
     method: ApiMethod,
     path: string,
     params: RequestParams = {},
-    { needLogin = true, showLoading = true, uploadFile = false }: RequestOptions = {},
+    options: RequestOptions = {},
+  ): Promise<ResponseModel> {
+    try {
+      return await this._request(method, path, params, options);
+    } catch {
+      // Callers never see an exception: whatever failed on our side counts as no answer.
+      Toast.show(FAILED);
+      return envelope(0, FAILED, `${FAILED}：null`);
+    }
+  }
+
+  private async _request(
+    method: ApiMethod,
+    path: string,
+    params: RequestParams,
+    { needLogin = true, showLoading = true, uploadFile = false }: RequestOptions,
   ): Promise<ResponseModel> {
     const sendsToken = method !== ApiMethod.get;
     // One read serves both questions: a stored sign-in always has a token.
@@ -95,10 +116,12 @@ export class RequestUtil {
     if (answer !== null && (answer.status < 200 || answer.status > 299)) answer = null;
 
     const declaredJson = answer !== null && JSON_TYPE.test(answer.contentType.trim());
-    // The log shows any JSON body redacted, whatever its declared type, so secrets never print in the clear.
+    // The log shows any JSON body redacted, whatever its declared type, so secrets never print in the clear; a body
+    // that does not decode prints only its length and type, as its text may hold anything.
     const body = answer !== null && (declaredJson || Config.isDev) ? tryDecode(answer.bodyText) : undefined;
     const decoded = declaredJson ? body : undefined;
-    const logged = answer === null ? 'null' : Config.isDev ? (body ?? answer.bodyText) : '';
+    const logged =
+      answer === null ? 'null' : Config.isDev ? (body !== undefined ? logText(body) : undecodable(answer)) : '';
     debugLog('result---: ', logged);
 
     let result =
@@ -107,7 +130,13 @@ export class RequestUtil {
         : envelope(0, FAILED, answer.statusText !== '' ? answer.statusText : `${FAILED}：${answer.status}`);
     if (answer !== null && answer.status === 200) {
       debugLog('接口：', url, '，返回数据：', logged);
-      if (isJsonObject(decoded)) result = ResponseModel.fromJson(decoded as JsonObject);
+      if (isJsonObject(decoded)) {
+        try {
+          result = ResponseModel.fromJson(decoded as JsonObject);
+        } catch {
+          // An answer the envelope reader cannot take is no answer of ours: the failure envelope stands.
+        }
+      }
     }
 
     if (result.code !== 200) {

@@ -37,14 +37,21 @@ async function secret(key: string): Promise<string> {
   return (await Platform.secureStorage.get(key)) ?? '';
 }
 
-// A failed write is not reported: the secret reads as absent, so the user counts as signed out.
+// A value that cannot be stored leaves no older one behind: the caller then finds nobody signed in.
 async function setSecret(key: string, value: string): Promise<void> {
   try {
     if (value === '') await Platform.secureStorage.remove(key);
     else await Platform.secureStorage.set(key, value);
-  } catch {
+  } catch (error) {
     await Platform.secureStorage.remove(key).catch(() => {});
+    throw error;
   }
+}
+
+async function removeAll(): Promise<void> {
+  await Platform.preferences.remove(USER_INFO);
+  await Platform.secureStorage.remove(TOKEN_KEY);
+  await Platform.secureStorage.remove(SIG_KEY);
 }
 
 /** The stored record as kept (no secrets), moving secrets an older version left in the text. Inside the queue. */
@@ -54,7 +61,8 @@ async function readStored(): Promise<JsonObject | null> {
   if (NEVER_STORED.some((k) => Object.hasOwn(stored, k))) {
     for (const [name, key] of SECRETS) {
       const old = textOf(jsonGet(stored, name));
-      if (old !== '' && (await secret(key)) === '') await setSecret(key, old);
+      // A refused secret is not reported: without it the user reads as signed out.
+      if (old !== '' && (await secret(key)) === '') await setSecret(key, old).catch(() => {});
     }
     const clean = withoutSecrets(stored);
     await Platform.preferences.setString(USER_INFO, encodeJson(clean));
@@ -109,22 +117,28 @@ export class UserUtil {
     return (await readRecord()) ?? {};
   }
 
-  /** "token" and "UserSig" go to protected storage (an empty value empties it); the rest, without "password", to the text. */
+  /**
+   * "token" and "UserSig" go to protected storage (an empty value empties it); the rest, without "password", to the
+   * text. All or nothing: when any part cannot be written, neither the record nor a secret stays, and nobody is
+   * signed in. The failure itself is not reported; readers see the neutral answers.
+   */
   static saveUserInfo(map: JsonObject): Promise<void> {
     return serialized(USER_INFO, async () => {
-      for (const [name, key] of SECRETS) {
-        if (Object.hasOwn(map, name)) await setSecret(key, textOf(jsonGet(map, name)));
+      try {
+        // Encoded before anything is written, as a record may be too deep to encode.
+        const text = encodeJson(withoutSecrets(map));
+        if (!(await Platform.preferences.setString(USER_INFO, text))) throw new Error('the record was not written');
+        for (const [name, key] of SECRETS) {
+          if (Object.hasOwn(map, name)) await setSecret(key, textOf(jsonGet(map, name)));
+        }
+      } catch {
+        await removeAll().catch(() => {});
       }
-      await Platform.preferences.setString(USER_INFO, encodeJson(withoutSecrets(map)));
     });
   }
 
   static removeUserInfo(): Promise<void> {
-    return serialized(USER_INFO, async () => {
-      await Platform.preferences.remove(USER_INFO);
-      await Platform.secureStorage.remove(TOKEN_KEY);
-      await Platform.secureStorage.remove(SIG_KEY);
-    });
+    return serialized(USER_INFO, removeAll);
   }
 
   static async getLoginToken(): Promise<string> {

@@ -7,6 +7,7 @@ import type { GoodsClassModel } from '../models/goods_list_models';
 import type { ImConversation, ImConversationListener } from '../platform/im';
 import { Platform } from '../platform/index';
 import { ChangeNotifier } from '../toolkit/change_notifier';
+import { Toast } from '../toolkit/toast_core';
 
 /** One row of the conversation list: a real user's conversation, holding the SDK's record itself. */
 export interface ConversationRow {
@@ -56,6 +57,7 @@ export class UserController extends ChangeNotifier {
 
   // Bumped by every sign-out: a login step that was waiting when it happened must not revive the session.
   private _session = 0;
+  private _imLoginInFlight: Promise<void> = Promise.resolve();
 
   /** One listener object for the run, so the one registered at login is the one removed at sign-out. */
   protected readonly _conversationListener: ImConversationListener = {
@@ -63,8 +65,15 @@ export class UserController extends ChangeNotifier {
     onConversationChanged: (records) => this._onConversationListChanged(records),
   };
 
-  /** Takes over a user record from the server, then stores it (keeping the stored token and signature). */
+  /**
+   * Takes over a user record from the server, then stores it (keeping the stored token and signature). A record
+   * without a token (a profile answer) belongs to the session that asked for it: once that user has signed out, or
+   * another one has signed in, it changes nothing.
+   */
   async saveInfo(record: JsonObject): Promise<void> {
+    const carriesToken = Object.hasOwn(record, 'token');
+    if (!carriesToken && (!this.isLogin || intOf(jsonGet(record, 'id')) !== this.uid)) return;
+    const session = this._session;
     this.uid = intOf(jsonGet(record, 'id'));
     this.avatar = textOf(jsonGet(record, 'head_imgurl'));
     this.nickName = textOf(jsonGet(record, 'nick_name'));
@@ -82,15 +91,23 @@ export class UserController extends ChangeNotifier {
     this.isLogin = true;
     this.notifyListeners();
     await UserUtil.saveUserInfo(record);
+    const stored = await UserUtil.getUserInfo();
+    if (session !== this._session) return;
+    // Signed in exactly while a token is stored: an empty token, or a record that could not be written, signs out.
+    if (textOf(jsonGet(stored, 'token')) === '') {
+      if (!carriesToken || textOf(jsonGet(record, 'token')) !== '') Toast.show('请求失败');
+      await this.clearInfo();
+      return;
+    }
     // "user/userInfo" carries no signature: the one of the login stays in use.
-    if (this.userSig === '') this.userSig = await UserUtil.getUserSig();
+    if (this.userSig === '') this.userSig = textOf(jsonGet(stored, 'UserSig'));
   }
 
   /** Takes over the record, then logs in to messaging without waiting for it. */
   async setup(record: JsonObject): Promise<void> {
     const session = this._session;
     await this.saveInfo(record);
-    if (session !== this._session) return;
+    if (session !== this._session || !this.isLogin) return;
     void this.loginTencentIM(() => {});
   }
 
@@ -187,14 +204,30 @@ export class UserController extends ChangeNotifier {
   /** Logs in to messaging as the signed-in user; the callback learns whether it worked. */
   async loginTencentIM(callback: (ok: boolean) => void): Promise<void> {
     const session = this._session;
-    let code: number;
+    // One login at a time: a stale login is undone before a newer one can start, so undoing it never logs out the
+    // newer session.
+    const previous = this._imLoginInFlight;
+    let finished!: () => void;
+    this._imLoginInFlight = new Promise((resolve) => {
+      finished = resolve;
+    });
+    let code = -1;
     try {
-      code = (await Platform.im.login({ userId: String(this.uid), userSig: this.userSig })).code;
-    } catch {
-      code = -1;
+      await previous;
+      if (session === this._session) {
+        try {
+          code = (await Platform.im.login({ userId: String(this.uid), userSig: this.userSig })).code;
+        } catch {
+          code = -1;
+        }
+        // Signed out while the login ran: a login that went through is undone.
+        if (session !== this._session && code === 0) await Platform.im.logout().catch(() => {});
+      }
+    } finally {
+      finished();
     }
     if (session !== this._session) {
-      // Signed out while the login ran: the listener was removed already and stays so.
+      // The listener was removed by the sign-out and stays so.
       callback(false);
       return;
     }

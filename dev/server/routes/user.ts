@@ -38,7 +38,35 @@ const DETAIL_KEYS = [
   'vip_expiration_time',
 ] as const;
 
-/** The profile as "user/userInfo" answers it: no phone, no secrets. */
+// What anybody may see of another user: no balance, no address, no order or browsing counts.
+const PUBLIC_KEYS: readonly string[] = [
+  'id',
+  'head_imgurl',
+  'nick_name',
+  'gender',
+  'birthday',
+  'intro',
+  'integral',
+  'is_auth',
+  'vip',
+  'goods_count',
+  'give_count',
+  'attention_count',
+  'bean_count',
+  'comment_count',
+  'on_sale_count',
+  'out_sale_count',
+  'is_attention',
+  'show_video',
+];
+
+/** Another user's profile: the public keys only. */
+export function publicProfile(user: FixtureUser, origin: string): Record<string, unknown> {
+  const detail = userDetail(user, origin);
+  return Object.fromEntries(PUBLIC_KEYS.map((key) => [key, detail[key]]));
+}
+
+/** The profile as "user/userInfo" answers it to its owner: no phone, no secrets. */
 export function userDetail(user: FixtureUser, origin: string): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const key of DETAIL_KEYS) out[key] = user[key] ?? null;
@@ -93,7 +121,7 @@ export const userRoutes: ApiRoute[] = [
       const wanted = intParam(params, 'uid') ?? uid;
       const user = findUser(wanted > 0 ? wanted : uid);
       if (!user) return fail('用户不存在');
-      return ok(userDetail(user, origin));
+      return ok(user.id === uid ? userDetail(user, origin) : publicProfile(user, origin));
     },
   },
 ];

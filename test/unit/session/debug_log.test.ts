@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { debugLog, redact } from '../../../src/common/debug_log';
+import { debugLog, logText, redact } from '../../../src/common/debug_log';
 import { JsonDouble } from '../../../src/common/json/json_value';
 import { Config } from '../../../src/config';
 
@@ -48,6 +48,31 @@ describe('redact', () => {
   it('hides an SMS code (text) but keeps an answer status (integer)', () => {
     expect(redact({ code: '123456', phone: '1' })).toEqual({ code: '***', phone: '***' });
     expect(redact({ code: 300 })).toEqual({ code: 300 });
+  });
+
+  it('hides a mobile number', () => {
+    expect(logText({ mobile: '13800000001', list: [{ mobile: 1 }] })).toBe(
+      '{"mobile":"***","list":[{"mobile":"***"}]}',
+    );
+  });
+
+  it('walks 100,000 levels without running out of stack, still hiding what is deep inside', () => {
+    let value: unknown = { token: 'DEEP', n: 1 };
+    for (let i = 0; i < 100_000; i++) value = i % 2 === 0 ? [value] : { a: value };
+    const text = logText(value);
+    expect(text).toContain('{"token":"***","n":1}');
+    expect(text).not.toContain('DEEP');
+    let copy = redact(value) as unknown;
+    for (let i = 0; i < 100_000; i++) copy = Array.isArray(copy) ? copy[0] : (copy as { a: unknown }).a;
+    expect(copy).toEqual({ token: '***', n: 1 });
+  });
+
+  it('prints a value met twice once, and values with no JSON form as null', () => {
+    const shared: Record<string, unknown> = { x: 1 };
+    shared.self = shared;
+    expect(logText({ a: shared, n: Number.NaN, u: undefined })).toBe(
+      '{"a":{"x":1,"self":"<repeated>"},"n":null,"u":null}',
+    );
   });
 });
 

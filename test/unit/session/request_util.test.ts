@@ -192,4 +192,80 @@ describe('debug log', () => {
     for (const secret of ['tok-7', 'NEW-TOKEN', 'NEW-SIG', 'secret1', '13800000001'])
       expect(printed).not.toContain(secret);
   });
+
+  // Every key the log must hide, each with a value that shows up if it leaks.
+  const SECRETS = Object.fromEntries(
+    [
+      'token',
+      'UserSig',
+      'password',
+      'code',
+      'card_number',
+      'real_name',
+      'qq',
+      'phone',
+      'mobile',
+      'user_phone',
+      'user_address',
+      'account',
+      'card_front_img',
+      'card_rea_img',
+      'hand_img',
+      'person_video',
+    ].map((key) => [key, `LEAK-${key}`]),
+  );
+  const secretText = JSON.stringify({ code: 200, data: SECRETS });
+  const deep = (levels: number, inner: string) => `${'{"a":'.repeat(levels)}${inner}${'}'.repeat(levels)}`;
+
+  it.each([
+    ['with a byte-order mark', `\uFEFF${secretText}`, 'application/json'],
+    ['with trailing text', `${secretText} trailing`, 'application/json'],
+    ['truncated', secretText.slice(0, -3), 'application/json'],
+    ['not declared JSON and broken', `<p>${secretText}`, 'text/html'],
+    ['nested deep inside', `{"code":200,"data":${deep(200, secretText)}}`, 'application/json'],
+    ['nested and not declared JSON', `{"code":200,"data":${deep(200, secretText)}}`, 'text/plain'],
+  ])('prints no secret of a body %s', async (_name, bodyText, contentType) => {
+    await signIn();
+    const out = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    s.http.on('user/login', answer(200, bodyText, contentType));
+    await api().request(ApiMethod.post, 'user/login', { ...SECRETS }, { needLogin: false });
+    const printed = out.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(printed).toContain('result---: ');
+    expect(printed).not.toContain('LEAK-');
+    expect(printed).not.toContain('tok-7');
+  });
+
+  it('prints an undecodable body as its length and type only', async () => {
+    await signIn();
+    const out = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    s.http.on('a', answer(200, '{"token":"x"', 'application/json; charset=utf-8'));
+    await api().request(ApiMethod.post, 'a', {});
+    expect(out).toHaveBeenCalledWith('result---: <12 characters of application/json text, not JSON>');
+  });
+});
+
+describe('deeply nested answers', () => {
+  it.each([
+    [
+      'an envelope around 100,000 levels',
+      `{"code":200,"message":"ok","data":${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}}`,
+      200,
+    ],
+    ['100,000 levels the parser cannot take', `{"code":200,"data":${'['.repeat(100_000)}1.5${']'.repeat(100_000)}}`, 0],
+    ['3,000 levels', `{"code":200,"message":"ok","data":${'['.repeat(3000)}{"token":"LEAK"}${']'.repeat(3000)}}`, 200],
+  ])('%s give an envelope, also with the debug log on', async (_name, bodyText, code) => {
+    await signIn();
+    const out = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    s.http.on('a', answer(200, bodyText));
+    const res = await api().request(ApiMethod.post, 'a', {});
+    expect(res.code).toBe(code);
+    expect(out.mock.calls.join('\n')).not.toContain('LEAK');
+  });
+
+  it('resolves with "no answer" when reading the sign-in fails', async () => {
+    vi.spyOn(s.secureStorage, 'get').mockRejectedValue(new Error('keystore gone'));
+    const res = await api().request(ApiMethod.post, 'a', {});
+    expect([res.code, res.message, res.data]).toEqual([0, '请求失败', '请求失败：null']);
+    expect(s.toasts).toHaveBeenCalledWith('请求失败');
+  });
 });

@@ -85,6 +85,47 @@ describe('saveInfo', () => {
   });
 });
 
+describe('saveInfo and the session', () => {
+  it('a profile answer arriving after the sign-out changes nothing', async () => {
+    await s.controller.setup(structuredClone(PROFILE));
+    await s.controller.clearInfo();
+    const announced = vi.fn();
+    s.controller.addListener(announced);
+    await s.controller.saveInfo({ id: 7, nick_name: '迟到' });
+    expect([s.controller.isLogin, s.controller.nickName, s.controller.uid]).toEqual([false, '', 0]);
+    expect(announced).not.toHaveBeenCalled();
+    expect(s.preferences.data.has('UserInfo')).toBe(false);
+  });
+
+  it('a profile answer of the previous user changes nothing for the next one', async () => {
+    await s.controller.saveInfo(structuredClone(LOGIN_ANSWER));
+    await s.controller.clearInfo();
+    await s.controller.saveInfo({ ...LOGIN_ANSWER, id: 8, nick_name: '八', token: 't8' });
+    await s.controller.saveInfo({ id: 7, nick_name: '七' });
+    expect([s.controller.uid, s.controller.nickName]).toEqual([8, '八']);
+    expect(await UserUtil.getNickName()).toBe('八');
+  });
+
+  it('a login answer with an empty token leaves the controller signed out, without a toast or messaging login', async () => {
+    await s.controller.setup({ ...LOGIN_ANSWER, token: '' });
+    expect(s.controller.isLogin).toBe(false);
+    expect(s.controller.uid).toBe(0);
+    expect(s.toasts).not.toHaveBeenCalled();
+    expect(s.im.logins).toEqual([]);
+  });
+
+  it('a login answer that cannot be stored leaves nobody signed in, with the API client’s toast', async () => {
+    let deep: Record<string, unknown> = {};
+    for (let i = 0; i < 10_000; i++) deep = { a: deep };
+    await s.controller.setup({ ...LOGIN_ANSWER, extra: deep } as never);
+    expect(s.controller.isLogin).toBe(false);
+    expect(s.toasts.mock.calls).toEqual([['请求失败']]);
+    expect(s.im.logins).toEqual([]);
+    expect(s.secureStorage.data.size).toBe(0);
+    expect(await UserUtil.getIsLogin()).toBe(false);
+  });
+});
+
 describe('messaging login', () => {
   it('setup logs in to messaging as the user and registers the conversation listener', async () => {
     await s.controller.setup(structuredClone(LOGIN_ANSWER));
@@ -139,6 +180,41 @@ describe('sign-out while signing in', () => {
     expect(callback).toHaveBeenCalledWith(false);
     expect(s.controller.isIMLogin).toBe(false);
     expect(s.im.calls).not.toContain('addConversationListener');
+  });
+
+  it('undoes a messaging login that goes through after the sign-out', async () => {
+    let open!: () => void;
+    s.im.loginGate = new Promise((resolve) => {
+      open = resolve;
+    });
+    await s.controller.saveInfo(structuredClone(LOGIN_ANSWER));
+    const login = s.controller.loginTencentIM(() => {});
+    await vi.waitFor(() => expect(s.im.calls).toContain('login'));
+    await s.controller.clearInfo();
+    open();
+    await login;
+    expect(s.im.loggedInUser).toBeNull();
+    // One logout from the sign-out itself, one undoing the login that completed after it.
+    expect(s.im.calls.filter((c) => c === 'logout')).toHaveLength(2);
+  });
+
+  it('leaves a newer sign-in’s messaging login alone when undoing a stale one', async () => {
+    let openFirst!: () => void;
+    s.im.loginGate = new Promise((resolve) => {
+      openFirst = resolve;
+    });
+    await s.controller.saveInfo(structuredClone(LOGIN_ANSWER));
+    const stale = s.controller.loginTencentIM(() => {});
+    await vi.waitFor(() => expect(s.im.calls).toContain('login'));
+    await s.controller.clearInfo();
+    s.im.loginGate = null;
+    const newer = s.controller.setup({ ...LOGIN_ANSWER, id: 8, token: 't8', UserSig: 's8' });
+    openFirst();
+    await stale;
+    await newer;
+    await vi.waitFor(() => expect(s.controller.isIMLogin).toBe(true));
+    expect(s.im.loggedInUser).toBe('8');
+    expect(s.im.calls.filter((c) => c === 'logout')).toHaveLength(2);
   });
 
   it('logs out of messaging even when removing the listener fails', async () => {

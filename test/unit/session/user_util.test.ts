@@ -59,6 +59,27 @@ describe('stored user record', () => {
     expect(await UserUtil.getLoginToken()).toBe('');
   });
 
+  // Ten thousand levels decode but cannot be encoded again.
+  const tooDeep = () => {
+    let value: Record<string, unknown> = { x: 1 };
+    for (let i = 0; i < 10_000; i++) value = { a: value };
+    return value;
+  };
+
+  it.each([
+    ['a record too deep to write', () => {}, { ...LOGIN_ANSWER, id: 8, token: 'tok-8', extra: tooDeep() }],
+    ['a refused record write', () => (s.preferences.failWrites = true), { ...LOGIN_ANSWER, id: 8, token: 'tok-8' }],
+    ['a refused signature', () => (s.secureStorage.failWrites = true), { ...LOGIN_ANSWER, id: 8, token: 'tok-8' }],
+    ['a profile too deep to write', () => {}, { id: 7, extra: tooDeep() }],
+  ])('%s keeps neither record nor secret, not even the previous session’s', async (_name, fault, record) => {
+    await signIn();
+    fault();
+    await expect(UserUtil.saveUserInfo(record as never)).resolves.toBeUndefined();
+    expect(s.preferences.data.has('UserInfo')).toBe(false);
+    expect(s.secureStorage.data.size).toBe(0);
+    expect(await UserUtil.getIsLogin()).toBe(false);
+  });
+
   it.each([
     ['broken text', '{"id":7,'],
     ['not an object', '[1,2]'],

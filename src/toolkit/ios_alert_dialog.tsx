@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import styles from './ios_alert_dialog.module.css';
+import { useCupertinoTexts } from './localizations';
 
 export interface IosAlertAction {
   text: ReactNode;
@@ -26,11 +27,24 @@ export interface IosAlertDialogProps {
  */
 export function IosAlertDialog({ title, content, actions }: IosAlertDialogProps) {
   const stacked = actions.length > 2;
+  const texts = useCupertinoTexts();
+  const titleId = useId();
   return (
-    <div className={styles.card} role="alertdialog" aria-modal="true">
+    <div
+      className={styles.card}
+      role="alertdialog"
+      aria-modal="true"
+      aria-roledescription={texts.alertDialogLabel}
+      aria-labelledby={title !== undefined ? titleId : undefined}
+      aria-label={title === undefined ? texts.alertDialogLabel : undefined}
+    >
       {(title !== undefined || content !== undefined) && (
         <div className={styles.body}>
-          {title !== undefined && <div className={styles.title}>{title}</div>}
+          {title !== undefined && (
+            <div className={styles.title} id={titleId}>
+              {title}
+            </div>
+          )}
           {content !== undefined && <div className={styles.content}>{content}</div>}
         </div>
       )}

@@ -1,101 +1,20 @@
-// The texts of the iOS-style controls (date wheel, alert, text selection) and
-// the delegate that makes a date wheel list year, month and day in that order.
+// The delegate that makes a date wheel list year, month and day in that order.
+import {
+  type AppLocale,
+  type CupertinoTexts,
+  type DatePickerDateOrder,
+  type DatePickerDateTimeOrder,
+  DefaultCupertinoTexts,
+} from '../../toolkit/localizations_core';
 
-export type DatePickerDateOrder = 'dmy' | 'mdy' | 'ymd' | 'ydm';
-export type DatePickerDateTimeOrder =
-  'date_time_dayPeriod' | 'date_dayPeriod_time' | 'time_dayPeriod_date' | 'dayPeriod_time_date';
-
-/** A BCP 47 tag ("en-US", "zh-Hans-CN") or its parts. */
-export type AppLocale = string | { languageCode: string; countryCode?: string };
-
-export interface CupertinoTexts {
-  /** Year wheel row. */
-  datePickerYear(year: number): string;
-  /** Month wheel row; `month` 1 to 12. */
-  datePickerMonth(month: number): string;
-  /** Day wheel row; with `weekDay` (1 Monday to 7 Sunday) it is prefixed by the day's short name. */
-  datePickerDayOfMonth(day: number, weekDay?: number): string;
-  datePickerHour(hour: number): string;
-  datePickerHourSemanticsLabel(hour: number): string;
-  datePickerMinute(minute: number): string;
-  datePickerMinuteSemanticsLabel(minute: number): string;
-  /** The date column of a date-and-time wheel. */
-  datePickerMediumDate(date: Date): string;
-  readonly datePickerDateOrder: DatePickerDateOrder;
-  readonly datePickerDateTimeOrder: DatePickerDateTimeOrder;
-  readonly anteMeridiemAbbreviation: string;
-  readonly postMeridiemAbbreviation: string;
-  readonly alertDialogLabel: string;
-  readonly modalBarrierDismissLabel: string;
-  readonly cutButtonLabel: string;
-  readonly copyButtonLabel: string;
-  readonly pasteButtonLabel: string;
-  readonly selectAllButtonLabel: string;
-}
-
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const weekDayShort = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-
-/** The default English texts. */
-export class DefaultCupertinoTexts implements CupertinoTexts {
-  static readonly instance = new DefaultCupertinoTexts();
-
-  /** The default texts serve English only. */
-  static isSupported(locale: AppLocale): boolean {
-    return languageOf(locale) === 'en';
-  }
-
-  datePickerYear(year: number): string {
-    return String(year);
-  }
-  datePickerMonth(month: number): string {
-    return monthNames[month - 1] ?? String(month);
-  }
-  datePickerDayOfMonth(day: number, weekDay?: number): string {
-    const name = weekDay === undefined ? undefined : weekDayShort[weekDay - 1];
-    return name === undefined ? String(day) : `${name} ${day}`;
-  }
-  datePickerHour(hour: number): string {
-    return String(hour);
-  }
-  datePickerHourSemanticsLabel(hour: number): string {
-    return `${hour} o'clock`;
-  }
-  datePickerMinute(minute: number): string {
-    return String(minute).padStart(2, '0');
-  }
-  datePickerMinuteSemanticsLabel(minute: number): string {
-    return minute === 1 ? '1 minute' : `${minute} minutes`;
-  }
-  datePickerMediumDate(date: Date): string {
-    const weekDay = weekDayShort[(date.getDay() + 6) % 7];
-    const month = monthNames[date.getMonth()].slice(0, 3);
-    return `${weekDay} ${month} ${String(date.getDate()).padStart(2, ' ')}`;
-  }
-  readonly datePickerDateOrder: DatePickerDateOrder = 'mdy';
-  readonly datePickerDateTimeOrder: DatePickerDateTimeOrder = 'date_time_dayPeriod';
-  readonly anteMeridiemAbbreviation = 'AM';
-  readonly postMeridiemAbbreviation = 'PM';
-  readonly alertDialogLabel = 'Alert';
-  readonly modalBarrierDismissLabel = 'Dismiss';
-  readonly cutButtonLabel = 'Cut';
-  readonly copyButtonLabel = 'Copy';
-  readonly pasteButtonLabel = 'Paste';
-  readonly selectAllButtonLabel = 'Select All';
-}
+export {
+  type AppLocale,
+  ChineseCupertinoTexts,
+  type CupertinoTexts,
+  type DatePickerDateOrder,
+  type DatePickerDateTimeOrder,
+  DefaultCupertinoTexts,
+} from '../../toolkit/localizations_core';
 
 /** The wrapped default texts with the date order year, month, day. */
 export class AppCupertinoLocalizations implements CupertinoTexts {
@@ -156,6 +75,15 @@ export class AppCupertinoLocalizations implements CupertinoTexts {
   get selectAllButtonLabel(): string {
     return this.base.selectAllButtonLabel;
   }
+  get cancelButtonLabel(): string {
+    return this.base.cancelButtonLabel;
+  }
+  get confirmButtonLabel(): string {
+    return this.base.confirmButtonLabel;
+  }
+  get clearButtonLabel(): string {
+    return this.base.clearButtonLabel;
+  }
 }
 
 /**
@@ -180,9 +108,4 @@ export class AppGlobalCupertinoLocalizationsDelegate {
   toString(): string {
     return 'AppGlobalCupertinoLocalizationsDelegate';
   }
-}
-
-function languageOf(locale: AppLocale): string {
-  const tag = typeof locale === 'string' ? locale : locale.languageCode;
-  return tag.split(/[-_]/)[0].toLowerCase();
 }

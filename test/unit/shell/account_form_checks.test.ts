@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { firstFormFault, limitLength } from '../../../src/pages/mine/widgets/account_form_checks';
+import { firstFormFault } from '../../../src/pages/mine/widgets/account_form_checks';
+import { cutToGraphemes } from '../../../src/toolkit/text_field_core';
 
 describe('firstFormFault', () => {
   it.each([
@@ -21,12 +22,13 @@ describe('firstFormFault', () => {
   });
 });
 
-describe('limitLength', () => {
+// The account fields cut typed text through the toolkit field's rule.
+describe('cutToGraphemes', () => {
   it.each([
     ['1380000000199', 11, '13800000001'],
     ['138', 11, '138'],
     ['😀😀😀', 2, '😀😀'],
   ])('%s cut to %d', (text, max, expected) => {
-    expect(limitLength(text, max)).toBe(expected);
+    expect(cutToGraphemes(text, max)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { TextField } from '../../../toolkit/text_field';
 import styles from './account_form.module.css';
-import { limitLength, passwordMaxLength, phoneLength } from './account_form_checks';
+import { passwordMaxLength, phoneLength } from './account_form_checks';
 
 interface InputBarProps {
   icon: string;
@@ -10,42 +11,35 @@ interface InputBarProps {
   placeholder: string;
   maxLength: number;
   testId: string;
+  clearTestId: string;
   numeric?: boolean;
   obscure?: boolean;
-  /** Controls at the field's end (clear icon, visibility switch). */
+  /** Controls after the clear icon (the visibility switch). */
   trailing?: ReactNode;
 }
 
 /** One form row: icon, label, field and its end controls over a thin rule. */
 export function InputBar(props: InputBarProps) {
-  const { icon, label, value, onChange, placeholder, maxLength, testId, numeric, obscure, trailing } = props;
+  const { icon, label, value, onChange, placeholder, maxLength, testId, clearTestId, numeric, obscure, trailing } =
+    props;
   return (
     <div className={styles.inputRow}>
       <img className={styles.inputIcon} src={icon} alt="" />
       <span className={styles.inputLabel}>{label}</span>
-      <input
-        className={styles.input}
-        data-testid={testId}
-        type={obscure ? 'password' : numeric ? 'tel' : 'text'}
-        inputMode={numeric ? 'numeric' : 'text'}
-        autoComplete="off"
+      <TextField
+        inputClassName={styles.input}
+        testId={testId}
+        keyboardType={numeric ? 'number' : 'text'}
+        obscure={obscure}
         placeholder={placeholder}
         maxLength={maxLength}
         value={value}
-        onChange={(e) => onChange(limitLength(e.target.value, maxLength))}
+        onChange={onChange}
+        clearable
+        clearTestId={clearTestId}
+        trailing={trailing}
       />
-      {trailing}
     </div>
-  );
-}
-
-/** Empties its field; shown only while the field holds text. */
-export function ClearButton({ visible, onClear, testId }: { visible: boolean; onClear: () => void; testId: string }) {
-  if (!visible) return null;
-  return (
-    <button type="button" className={styles.iconButton} aria-label="清除" data-testid={testId} onClick={onClear}>
-      <img className={styles.clearIcon} src="images/login_clear.png" alt="" />
-    </button>
   );
 }
 
@@ -73,9 +67,9 @@ export function PhoneInputBar({ value, onChange }: { value: string; onChange: (t
       numeric
       maxLength={phoneLength}
       testId="phone-input"
+      clearTestId="phone-clear"
       value={value}
       onChange={onChange}
-      trailing={<ClearButton visible={value !== ''} onClear={() => onChange('')} testId="phone-clear" />}
     />
   );
 }
@@ -99,14 +93,10 @@ export function PasswordInputBar(props: PasswordInputBarProps) {
       maxLength={passwordMaxLength}
       obscure={obscure}
       testId="password-input"
+      clearTestId="password-clear"
       value={value}
       onChange={onChange}
-      trailing={
-        <>
-          <ClearButton visible={value !== ''} onClear={() => onChange('')} testId="password-clear" />
-          <VisibilitySwitch obscure={obscure} onToggle={onToggleObscure} />
-        </>
-      }
+      trailing={<VisibilitySwitch obscure={obscure} onToggle={onToggleObscure} />}
     />
   );
 }

@@ -30,9 +30,3 @@ export function firstFormFault(fields: AccountFormFields): string | null {
   if (password !== undefined && password === '') return '请输入密码';
   return null;
 }
-
-/** Cuts a typed text to `max` characters: longer input is not accepted. */
-export function limitLength(text: string, max: number): string {
-  const chars = Array.from(text);
-  return chars.length > max ? chars.slice(0, max).join('') : text;
-}

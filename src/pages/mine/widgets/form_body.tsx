@@ -1,18 +1,7 @@
 import type { ReactNode } from 'react';
-import { Util } from '../../../common/util';
 import styles from './account_form.module.css';
 
-/** The scrolling body of an account form; a tap no control takes hides the keyboard. */
+/** The scrolling body of an account form; its fields release the focus on a tap elsewhere. */
 export function FormBody({ children }: { children: ReactNode }) {
-  return (
-    <div
-      className={styles.body}
-      onClick={(e) => {
-        const target = e.target as HTMLElement;
-        if (target.closest('input, button, a, textarea') === null) Util.hiddenKeyboard();
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={styles.body}>{children}</div>;
 }

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { fail, LOGIN_EXPIRED, readParams, requestOrigin } from './api';
 import { allRoutes } from './routes/index';
 import { sharePage } from './share';
+import { installShareLinks } from './share_links';
 import { uidForToken } from './store';
 import { installTestHooks, takeOverride, testHooksEnabled } from './test_hooks';
 import { serveUpload } from './uploads';
@@ -15,6 +16,7 @@ export function createApp(): Hono {
 
   app.get('/health', (c) => c.text('ok'));
   if (testHooksEnabled()) installTestHooks(app);
+  if (testHooksEnabled()) installShareLinks(app);
 
   app.get('/share', (c) => c.redirect('/share/'));
   app.get('/share/', (c) => {

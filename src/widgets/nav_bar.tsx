@@ -5,10 +5,12 @@ interface NavBarProps {
   title: string;
   /** Shows the back arrow; its tap closes the screen. */
   showBack?: boolean;
+  /** Replaces the plain pop of the back arrow. */
+  onBack?: () => void;
 }
 
 /** The blue navigation bar of the app's screens: back arrow at the left, title in the middle. */
-export function NavBar({ title, showBack = true }: NavBarProps) {
+export function NavBar({ title, showBack = true, onBack }: NavBarProps) {
   return (
     <header className={styles.bar}>
       <div className={styles.row}>
@@ -18,7 +20,7 @@ export function NavBar({ title, showBack = true }: NavBarProps) {
             className={styles.back}
             aria-label="返回"
             data-testid="nav-back"
-            onClick={() => Navigator.pop()}
+            onClick={() => (onBack === undefined ? Navigator.pop() : onBack())}
           >
             <img src="images/nav_back.png" alt="" />
           </button>

@@ -40,7 +40,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     baseURL: `http://127.0.0.1:${webPort}`,
-    launchOptions: { executablePath: findChromium() },
+    // The sample server is on the loopback address, where the browser's checks for pages reaching
+    // local addresses would block a link followed inside a sandboxed frame; real pages are public.
+    launchOptions: { executablePath: findChromium(), args: ['--disable-features=LocalNetworkAccessChecks'] },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   },

@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { fail, LOGIN_EXPIRED, readParams, requestOrigin } from './api';
 import { allRoutes } from './routes/index';
 import { sharePage } from './share';
+import { installShareLinks } from './share_links';
 import { uidForToken } from './store';
 import { installTestHooks, type TestHookOptions, takeOverride } from './test_hooks';
 import { serveUpload } from './uploads';
@@ -20,7 +21,10 @@ export function createApp({ testHooks = null }: AppOptions = {}): Hono {
   const routes = new Map(allRoutes.map((r) => [r.path, r]));
 
   app.get('/health', (c) => c.text('ok'));
-  if (testHooks !== null) installTestHooks(app, testHooks);
+  if (testHooks !== null) {
+    installTestHooks(app, testHooks);
+    installShareLinks(app);
+  }
 
   app.get('/share', (c) => c.redirect('/share/'));
   app.get('/share/', (c) => {

@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { debugLog } from '../common/debug_log';
 import { Platform } from '../platform/index';
 import { Navigator, useRoute } from '../toolkit/navigator';
 import { usePageState } from '../toolkit/use_page_state';
 import { NavBar } from '../widgets/nav_bar';
 import styles from './web_page.module.css';
-import { openInAppBrowser } from './web_page_browser';
+import { openInAppBrowser, pageReachable } from './web_page_browser';
 import { _WebPageState, type WebPageProps } from './web_page_state';
 
 /**
@@ -43,6 +43,55 @@ export function WebPage(props: WebPageProps) {
     };
   }, [inApp, address, state, route]);
 
+  // The browser build's frame: its follows, its failures, and a back that closes the page.
+  const closing = useRef(false);
+  const frame = !inApp && address !== null;
+
+  /** Back past the frame's own entries to the opener's, which the navigator hears as its back. */
+  const close = useCallback(() => {
+    if (!state.hasFrameEntries) {
+      Navigator.pop();
+      return;
+    }
+    closing.current = true;
+    window.history.go(state.closeDelta());
+  }, [state]);
+
+  useEffect(() => {
+    if (!frame || address === null) return;
+    let live = true;
+    void pageReachable(address).then((ok) => {
+      if (live && !ok) state.onLoadFailed();
+    });
+    return () => {
+      live = false;
+    };
+  }, [frame, address, state]);
+
+  useEffect(() => {
+    if (!frame) return;
+    const poll = window.setInterval(() => {
+      if (closing.current) return;
+      if (!route.isCurrent) {
+        state.onCovered(window.history.length);
+      } else if (state.onHistoryLength(window.history.length)) {
+        // WARNING: covers the frame's entry, so that a back is heard here and not taken by the frame.
+        window.history.pushState(window.history.state, '');
+        state.onCovered(window.history.length);
+      }
+    }, 100);
+    const onPop = () => {
+      if (closing.current || !route.isCurrent || !state.hasFrameEntries) return;
+      state.onBack();
+      close();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.clearInterval(poll);
+      window.removeEventListener('popstate', onPop);
+    };
+  }, [frame, state, route, close]);
+
   let body: React.ReactNode;
   if (address === null) {
     body = (
@@ -62,7 +111,7 @@ export function WebPage(props: WebPageProps) {
         src={address}
         sandbox=""
         referrerPolicy="no-referrer"
-        onLoad={() => state.onPageFinished()}
+        onLoad={() => state.onPageFinished(window.history.length)}
         data-testid="web-page-frame"
       />
     );
@@ -70,7 +119,7 @@ export function WebPage(props: WebPageProps) {
 
   return (
     <div className={styles.page} data-testid="web-page">
-      <NavBar title={props.title} />
+      <NavBar title={props.title} onBack={close} />
       <div className={styles.body}>
         {address !== null && !loaded && <div className={styles.progress} data-testid="web-page-progress" />}
         {body}

@@ -18,3 +18,24 @@ export async function openInAppBrowser(url: string, events: InAppBrowserEvents):
     for (const h of handles) void h.remove();
   };
 }
+
+/**
+ * Whether the address answers at all. A sandboxed frame shows the browser's
+ * error page and fires its load event all the same, and its document cannot
+ * be read; so the browser build asks once, without credentials or referrer,
+ * to keep the progress bar on a page that failed to load.
+ */
+export async function pageReachable(url: string): Promise<boolean> {
+  try {
+    await fetch(url, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+      cache: 'no-store',
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}

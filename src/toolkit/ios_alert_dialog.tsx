@@ -34,7 +34,6 @@ export function IosAlertDialog({ title, content, actions }: IosAlertDialogProps)
       className={styles.card}
       role="alertdialog"
       aria-modal="true"
-      aria-roledescription={texts.alertDialogLabel}
       aria-labelledby={title !== undefined ? titleId : undefined}
       aria-label={title === undefined ? texts.alertDialogLabel : undefined}
     >

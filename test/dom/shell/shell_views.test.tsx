@@ -55,6 +55,21 @@ describe('TabBarController', () => {
 });
 
 describe('WebPage', () => {
+  // The page asks whether its address answers; nothing here goes on the network.
+  let reachable: (ok: boolean) => void;
+  beforeEach(() => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise((resolve, reject) => {
+            reachable = (ok) => (ok ? resolve(new Response(null)) : reject(new TypeError('Failed to fetch')));
+          }),
+      ),
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each(['http://elsewhere.example.com/page', 'javascript:alert(1)', 'file:///data/x.html'])(
     'refuses %s: a message and no frame',
     (url) => {
@@ -73,6 +88,13 @@ describe('WebPage', () => {
     expect(screen.getByTestId('web-page-progress')).toBeTruthy();
     fireEvent.load(frame);
     expect(screen.queryByTestId('web-page-progress')).toBeNull();
+  });
+
+  it('keeps the bar when the address does not answer, though the frame fires its load', async () => {
+    host(() => <WebPage title="帮助" url="https://help.example.com/a" />);
+    await act(async () => reachable(false));
+    fireEvent.load(screen.getByTestId('web-page-frame'));
+    expect(screen.getByTestId('web-page-progress')).toBeTruthy();
   });
 });
 

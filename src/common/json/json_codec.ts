@@ -3,43 +3,70 @@
 // consumer would have to unwrap even plain integers. We decode to the shape the conversion rules want (see
 // json_value.ts) at JSON.parse speed, with our own parser as the fallback for texts the fast road cannot take.
 import { decodeJsonOwn } from './json_parser';
-import { doubleText, JsonDouble, type JsonObject, type JsonValue } from './json_value';
+import {
+  doubleText,
+  isIndexKey,
+  JsonDouble,
+  type JsonObject,
+  type JsonValue,
+  jsonSet,
+  orderedJsonObject,
+} from './json_value';
 
 export { decodeJsonOwn } from './json_parser';
-export { type JsonArray, JsonDouble, type JsonObject, type JsonValue } from './json_value';
+export {
+  isOrderedJsonObject,
+  type JsonArray,
+  JsonDouble,
+  type JsonObject,
+  type JsonValue,
+  orderedJsonObject,
+} from './json_value';
 
 // A text with floating-point literals, long integers or -0 still goes through JSON.parse: each such number is first
-// wrapped into a marked string, and the marked strings are turned back into numbers afterwards. A text that already
-// holds the marker character (raw or escaped) goes to the own parser. A string stands wherever a number may, and
-// also where a key belongs: a marked key therefore means the text was not JSON, and the own parser gets it.
-const MARK = '\uE000';
-const holdsMark = /\uE000|\\u[eE]000/;
-const plainThenNumber =
-  /((?:[^"\d-]|"[^"\\]*(?:\\.[^"\\]*)*"|(?:-?[1-9]\d{0,14}|0)(?![\d.eE])|-(?!\d))*)(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)?/y;
+// wrapped into a marked string (the marker character, then the number), and the marked strings are turned back into
+// numbers afterwards. Two other tokens are marked the same way, so that the marks hold for any text:
+// - a string of the text's own that begins with the marker gets a second marker in front, which comes off again;
+// - an integer-like key ("2") gets "k" after the marker: it stays in its place (a plain object would move it to the
+//   front), and its object becomes an ordered JSON object.
+// A string stands wherever a number may, and also where a key belongs: a number marked as a key therefore means the
+// text was not JSON.
+// The marker is U+0001, written as its escape: a raw control character cannot stand in a JSON string, and an ASCII
+// escape keeps an ASCII text one byte per character for JSON.parse.
+const MARK = '\\u0001';
+const MARK_CODE = 1;
+const KEY_MARK = 0x6b; // "k"
+const plainThenSpecial =
+  /(?:[^"\d-]|"(?!\d|\\u(?:0001|003\d))[^"\\]*(?:\\.[^"\\]*)*"|"(?=\d|\\u003\d)(?!(?:\d|\\u003\d)+"[ \t\n\r]*:)[^"\\]*(?:\\.[^"\\]*)*"|(?:-?[1-9]\d{0,14}|0)(?![\d.eE])|-(?!\d))*(?:(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)|("(?:\d|\\u003\d)+")(?=[ \t\n\r]*:)|("\\u0001[^"\\]*(?:\\.[^"\\]*)*"))?/y;
 
-/** The text with its special numbers marked and how many there were; null when the text is not JSON. */
+/** The text with its special tokens marked and how many there were; null when the text is not JSON. */
 function markNumbers(text: string): { text: string; marks: number } | null {
-  let out = '';
+  const parts: string[] = [];
   let pos = 0;
   let marks = 0;
   try {
     while (pos < text.length) {
-      plainThenNumber.lastIndex = pos;
-      const m = plainThenNumber.exec(text);
-      if (m === null || m[2] === undefined) {
-        // Stuck on something that is neither: invalid text, which the own parser reports precisely.
-        if (m === null || pos + m[0].length < text.length) return null;
-        out += m[1];
+      plainThenSpecial.lastIndex = pos;
+      const m = plainThenSpecial.exec(text);
+      if (m === null) return null;
+      const end = plainThenSpecial.lastIndex;
+      const special = m[1] ?? m[2] ?? m[3];
+      if (special === undefined) {
+        // Stuck on something that is none of these: invalid text, which JSON.parse refuses.
+        if (end < text.length) return null;
+        parts.push(text.slice(pos));
         break;
       }
-      out += `${m[1]}"${MARK}${m[2]}"`;
+      parts.push(text.slice(pos, end - special.length));
+      if (m[1] !== undefined) parts.push(`"${MARK}${special}"`);
+      else parts.push(m[2] !== undefined ? `"${MARK}k` : `"${MARK}`, special.slice(1));
       marks++;
-      pos += m[0].length;
+      pos = end;
     }
   } catch {
     return null;
   }
-  return { text: marks === 0 ? text : out, marks };
+  return { text: marks === 0 ? text : parts.join(''), marks };
 }
 
 function numberFromMark(token: string): JsonValue {
@@ -49,60 +76,117 @@ function numberFromMark(token: string): JsonValue {
   return BigInt(token);
 }
 
+/** A marked string back: the text's own string (second marker) or the number. */
+function unmarkString(marked: string): JsonValue {
+  return marked.charCodeAt(1) === MARK_CODE ? marked.slice(1) : numberFromMark(marked.slice(1));
+}
+
 // Marks not yet turned back; the walk stops once none is left, and only marked slots are written.
 let unmarked = 0;
 
 /** A key can be a string but never a number: a marked key means the text had a number where a key belongs. */
 class MarkedKey extends Error {}
 
-function unmarkIn(container: JsonValue[] | JsonObject): void {
+/** The container with its marks turned back: the same one, or for an object with marked keys a new one. */
+function unmarkIn(container: JsonValue[] | JsonObject): JsonValue[] | JsonObject {
   if (Array.isArray(container)) {
     for (let i = 0; i < container.length; i++) {
       const item = container[i];
       if (typeof item === 'string') {
-        if (item.charCodeAt(0) === 0xe000) {
-          container[i] = numberFromMark(item.slice(1));
+        if (item.charCodeAt(0) === MARK_CODE) {
+          container[i] = unmarkString(item);
           unmarked--;
         }
-      } else if (item !== null && typeof item === 'object') unmarkIn(item as JsonValue[] | JsonObject);
-      if (unmarked === 0) return;
+      } else if (item !== null && typeof item === 'object') {
+        const next = unmarkIn(item as JsonValue[] | JsonObject);
+        if (next !== item) container[i] = next;
+      }
+      if (unmarked === 0) return container;
     }
-    return;
+    return container;
   }
-  const keys = Object.keys(container);
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i];
-    if (key.charCodeAt(0) === 0xe000) throw new MarkedKey();
+  // for...in walks the engine's cached key list without building an array per object.
+  let i = 0;
+  for (const key in container) {
+    if (key.charCodeAt(0) === MARK_CODE) return rebuiltFrom(container, i);
     const item = container[key];
     if (typeof item === 'string') {
-      if (item.charCodeAt(0) === 0xe000) {
-        container[key] = numberFromMark(item.slice(1));
+      if (item.charCodeAt(0) === MARK_CODE) {
+        container[key] = unmarkString(item);
         unmarked--;
       }
-    } else if (item !== null && typeof item === 'object') unmarkIn(item as JsonValue[] | JsonObject);
-    if (unmarked === 0) return;
+    } else if (item !== null && typeof item === 'object') {
+      const next = unmarkIn(item as JsonValue[] | JsonObject);
+      if (next !== item) container[key] = next;
+    }
+    if (unmarked === 0) return container;
+    i++;
   }
+  return container;
+}
+
+/**
+ * A new object for one whose key number `from` is marked: the entries before it (already turned back) are copied,
+ * the rest turned back and copied under their own keys, in the order read.
+ */
+function rebuiltFrom(container: JsonObject, from: number): JsonObject {
+  const keys = Object.keys(container);
+  const rebuilt: JsonObject = {};
+  const order = keys.slice(0, from);
+  for (const key of order) jsonSet(rebuilt, key, container[key]);
+  let indexKeys = false;
+  for (let i = from; i < keys.length; i++) {
+    let key = keys[i];
+    let item = container[key];
+    if (unmarked > 0) {
+      if (typeof item === 'string') {
+        if (item.charCodeAt(0) === MARK_CODE) {
+          item = unmarkString(item);
+          unmarked--;
+        }
+      } else if (item !== null && typeof item === 'object') item = unmarkIn(item as JsonValue[] | JsonObject);
+    }
+    if (key.charCodeAt(0) === MARK_CODE) {
+      const kind = key.charCodeAt(1);
+      if (kind === KEY_MARK) {
+        key = key.slice(2);
+        indexKeys ||= isIndexKey(key);
+      } else if (kind === MARK_CODE) key = key.slice(1);
+      else throw new MarkedKey();
+      unmarked--;
+    }
+    jsonSet(rebuilt, key, item);
+    order.push(key);
+  }
+  return indexKeys ? orderedJsonObject(rebuilt, order) : rebuilt;
 }
 
 function unmark(value: JsonValue, marks: number): JsonValue {
-  if (typeof value === 'string') return numberFromMark(value.slice(1));
+  if (typeof value === 'string') return unmarkString(value);
   unmarked = marks;
-  unmarkIn(value as JsonValue[] | JsonObject);
-  return value;
+  return unmarkIn(value as JsonValue[] | JsonObject);
 }
 
 /** Reads one JSON text; throws a SyntaxError on anything that is not exactly one JSON value. */
 export function decodeJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new TypeError('decodeJson expects a text');
   const marked = markNumbers(text);
-  if (marked === null || (marked.marks > 0 && holdsMark.test(text))) return decodeJsonOwn(text);
-  try {
-    const parsed = JSON.parse(marked.text) as JsonValue;
-    return marked.marks > 0 ? unmark(parsed, marked.marks) : parsed;
-  } catch {
-    // The own parser decides, and says precisely where the text goes wrong.
-    return decodeJsonOwn(text);
+  if (marked !== null) {
+    try {
+      const parsed = JSON.parse(marked.text) as JsonValue;
+      return marked.marks > 0 ? unmark(parsed, marked.marks) : parsed;
+    } catch {
+      // Not JSON after all (or a number where a key belongs): JSON.parse decides below.
+    }
   }
+  // JSON.parse refuses a text that is not JSON much faster than any parser of ours, and says where. The own parser
+  // only reads a text that JSON.parse takes but the marking could not.
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    throw new SyntaxError(error instanceof Error ? error.message : String(error));
+  }
+  return decodeJsonOwn(text);
 }
 
 /** Anything the writer takes: JSON values, and records (objects with a `toJson` method) anywhere inside them. */

@@ -150,6 +150,7 @@ export function defineRecord<const S extends FieldShape>(
     make: () => new TableRecord() as unknown as Record<string, unknown>,
     keys,
     kinds: fields.map((field) => field.kind),
+    tags: fields.map((field) => field.kind.tag),
     guarded: keys.map((key) => key in Object.prototype),
   };
   const table: RecordTable<S> = {

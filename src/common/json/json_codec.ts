@@ -36,8 +36,11 @@ export {
 const MARK = '\\u0001';
 const MARK_CODE = 1;
 const KEY_MARK = 0x6b; // "k"
+// Plain: any character but a quote, a digit or a minus; a string (first the common one without escapes), except the
+// marked kinds; a short integer; a lone minus. Then optionally one special: a number, an integer-like key, a string
+// that begins with the marker.
 const plainThenSpecial =
-  /(?:[^"\d-]|"(?!\d|\\u(?:0001|003\d))[^"\\]*(?:\\.[^"\\]*)*"|"(?=\d|\\u003\d)(?!(?:\d|\\u003\d)+"[ \t\n\r]*:)[^"\\]*(?:\\.[^"\\]*)*"|(?:-?[1-9]\d{0,14}|0)(?![\d.eE])|-(?!\d))*(?:(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)|("(?:\d|\\u003\d)+")(?=[ \t\n\r]*:)|("\\u0001[^"\\]*(?:\\.[^"\\]*)*"))?/y;
+  /(?:[^"\d-]|"[^"\\\d][^"\\]*"|"(?!\d|\\u(?:0001|003\d))[^"\\]*(?:\\.[^"\\]*)*"|"(?=\d|\\u003\d)(?!(?:\d|\\u003\d)+"[ \t\n\r]*:)[^"\\]*(?:\\.[^"\\]*)*"|(?:-?[1-9]\d{0,14}|0)(?![\d.eE])|-(?!\d))*(?:(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)|("(?:\d|\\u003\d)+")(?=[ \t\n\r]*:)|("\\u0001[^"\\]*(?:\\.[^"\\]*)*"))?/y;
 
 /** The text with its special tokens marked and how many there were; null when the text is not JSON. */
 function markNumbers(text: string): { text: string; marks: number } | null {

@@ -135,8 +135,8 @@ export function defineRecord<const S extends FieldShape>(
   }
   const strict = options.strict === true;
   const fields = Object.freeze(keys.map((key) => Object.freeze({ key, kind: shape[key] as FieldKind<unknown> })));
-  // One class per table: `new` on a constructor of its own gives V8 a stable object shape to fill, which is several
-  // times faster than filling Object.create(proto) objects key by key.
+  // One class per table, for the methods. Records are copies of a template that already has every key: adding 48
+  // keys one by one to a fresh object turns it into a slow dictionary, a copy keeps the template's fast shape.
   const TableRecord = class {
     toJson(): JsonObject {
       return writeRecord(layout, this as unknown as Record<string, unknown>);
@@ -145,9 +145,21 @@ export function defineRecord<const S extends FieldShape>(
       return encodeJson(writeRecord(layout, this as unknown as Record<string, unknown>));
     }
   };
+  const template = JSON.parse(`{${keys.map((key) => `${JSON.stringify(key)}:null`).join(',')}}`) as Record<
+    string,
+    unknown
+  >;
+  for (const key of keys) {
+    // A number, then an object, in every field: the shape takes any value from the start. Otherwise the first record
+    // given a number where the template held null changes the shape, and every later copy is migrated on its first
+    // store, which costs more than the copy itself.
+    template[key] = 0;
+    template[key] = undefined;
+  }
+  const methods = TableRecord.prototype;
   const layout: RecordLayout = {
     name,
-    make: () => new TableRecord() as unknown as Record<string, unknown>,
+    make: () => Object.setPrototypeOf({ ...template }, methods) as Record<string, unknown>,
     keys,
     kinds: fields.map((field) => field.kind),
     tags: fields.map((field) => field.kind.tag),

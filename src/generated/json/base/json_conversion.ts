@@ -176,6 +176,16 @@ export function convertListNotNull<T>(element: FieldKind<T>, value: JsonValue | 
   try {
     if (!Array.isArray(value)) throw new TypeError(`${textForm(value)} is not a List<dynamic>`);
     const out = new Array<T>(value.length);
+    if (element.tag === Tag.record) {
+      // The common list of records, without the per-element dispatch.
+      const table = element.table!();
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (!isJsonObject(item)) throw new TypeError(`${textForm(item)} is not a Map<String, dynamic>`);
+        out[i] = table.fromJson(item) as T;
+      }
+      return out;
+    }
     for (let i = 0; i < value.length; i++) {
       const converted = asT(element, value[i]);
       if (converted === undefined) throw new TypeError(`element ${i} (${textForm(value[i])}) is not a ${element.name}`);

@@ -43,10 +43,11 @@ const plainThenSpecial =
   /(?:[^"\d-]|"[^"\\\d][^"\\]*"|"(?!\d|\\u(?:0001|003\d))[^"\\]*(?:\\.[^"\\]*)*"|"(?=\d|\\u003\d)(?!(?:\d|\\u003\d)+"[ \t\n\r]*:)[^"\\]*(?:\\.[^"\\]*)*"|(?:-?[1-9]\d{0,14}|0)(?![\d.eE])|-(?!\d))*(?:(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)|("(?:\d|\\u003\d)+")(?=[ \t\n\r]*:)|("\\u0001[^"\\]*(?:\\.[^"\\]*)*"))?/y;
 
 /** The text with its special tokens marked and how many there were; null when the text is not JSON. */
-function markNumbers(text: string): { text: string; marks: number } | null {
+function markNumbers(text: string): { text: string; marks: number; first: number } | null {
   const parts: string[] = [];
   let pos = 0;
   let marks = 0;
+  let first = -1;
   try {
     while (pos < text.length) {
       plainThenSpecial.lastIndex = pos;
@@ -63,13 +64,14 @@ function markNumbers(text: string): { text: string; marks: number } | null {
       parts.push(text.slice(pos, end - special.length));
       if (m[1] !== undefined) parts.push(`"${MARK}${special}"`);
       else parts.push(m[2] !== undefined ? `"${MARK}k` : `"${MARK}`, special.slice(1));
+      if (marks === 0) first = end;
       marks++;
       pos = end;
     }
   } catch {
     return null;
   }
-  return { text: marks === 0 ? text : parts.join(''), marks };
+  return { text: marks === 0 ? text : parts.join(''), marks, first };
 }
 
 function numberFromMark(token: string): JsonValue {
@@ -93,7 +95,9 @@ class MarkedKey extends Error {}
 /** The container with its marks turned back: the same one, or for an object with marked keys a new one. */
 function unmarkIn(container: JsonValue[] | JsonObject): JsonValue[] | JsonObject {
   if (Array.isArray(container)) {
-    for (let i = 0; i < container.length; i++) {
+    const n = container.length;
+    for (let step = 0; step < n; step++) {
+      const i = backwards ? n - 1 - step : step;
       const item = container[i];
       if (typeof item === 'string') {
         if (item.charCodeAt(0) === MARK_CODE) {
@@ -108,6 +112,7 @@ function unmarkIn(container: JsonValue[] | JsonObject): JsonValue[] | JsonObject
     }
     return container;
   }
+  if (backwards) return unmarkBackwards(container);
   // for...in walks the engine's cached key list without building an array per object.
   let i = 0;
   for (const key in container) {
@@ -124,6 +129,27 @@ function unmarkIn(container: JsonValue[] | JsonObject): JsonValue[] | JsonObject
     }
     if (unmarked === 0) return container;
     i++;
+  }
+  return container;
+}
+
+function unmarkBackwards(container: JsonObject): JsonObject {
+  const keys = Object.keys(container);
+  // Marked keys are turned back in reading order, before any value of the object is touched.
+  for (const key of keys) if (key.charCodeAt(0) === MARK_CODE) return rebuiltFrom(container, 0);
+  for (let i = keys.length - 1; i >= 0; i--) {
+    const key = keys[i];
+    const item = container[key];
+    if (typeof item === 'string') {
+      if (item.charCodeAt(0) === MARK_CODE) {
+        container[key] = unmarkString(item);
+        unmarked--;
+      }
+    } else if (item !== null && typeof item === 'object') {
+      const next = unmarkIn(item as JsonValue[] | JsonObject);
+      if (next !== item) container[key] = next;
+    }
+    if (unmarked === 0) return container;
   }
   return container;
 }
@@ -164,9 +190,13 @@ function rebuiltFrom(container: JsonObject, from: number): JsonObject {
   return indexKeys ? orderedJsonObject(rebuilt, order) : rebuilt;
 }
 
-function unmark(value: JsonValue, marks: number): JsonValue {
+// Walking from the end finds the marks sooner when they all lie in the second half (a page's closing figures).
+let backwards = false;
+
+function unmark(value: JsonValue, marks: number, fromEnd: boolean): JsonValue {
   if (typeof value === 'string') return unmarkString(value);
   unmarked = marks;
+  backwards = fromEnd;
   return unmarkIn(value as JsonValue[] | JsonObject);
 }
 
@@ -177,7 +207,7 @@ export function decodeJson(text: string): JsonValue {
   if (marked !== null) {
     try {
       const parsed = JSON.parse(marked.text) as JsonValue;
-      return marked.marks > 0 ? unmark(parsed, marked.marks) : parsed;
+      return marked.marks > 0 ? unmark(parsed, marked.marks, marked.first > text.length / 2) : parsed;
     } catch {
       // Not JSON after all (or a number where a key belongs): JSON.parse decides below.
     }

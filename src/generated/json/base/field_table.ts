@@ -122,6 +122,9 @@ export interface DefineOptions {
 
 const reservedKeys = new Set(['toJson', 'toString']);
 
+/** Up to this many keys a record is filled key by key (measured: GoodsModel with 22 stays fast that way). */
+const smallRecord = 22;
+
 export function defineRecord<const S extends FieldShape>(
   name: string,
   shape: S,
@@ -135,8 +138,9 @@ export function defineRecord<const S extends FieldShape>(
   }
   const strict = options.strict === true;
   const fields = Object.freeze(keys.map((key) => Object.freeze({ key, kind: shape[key] as FieldKind<unknown> })));
-  // One class per table, for the methods. Records are copies of a template that already has every key: adding 48
-  // keys one by one to a fresh object turns it into a slow dictionary, a copy keeps the template's fast shape.
+  // One class per table, for the methods. A small record is a new instance filled key by key; a larger one is a copy
+  // of a template that already has every key, since adding some two dozen keys one by one to a fresh object turns it
+  // into a slow dictionary, while a copy keeps the template's fast shape (filling is faster while it stays small).
   const TableRecord = class {
     toJson(): JsonObject {
       return writeRecord(layout, this as unknown as Record<string, unknown>);
@@ -159,7 +163,10 @@ export function defineRecord<const S extends FieldShape>(
   const methods = TableRecord.prototype;
   const layout: RecordLayout = {
     name,
-    make: () => Object.setPrototypeOf({ ...template }, methods) as Record<string, unknown>,
+    make:
+      keys.length <= smallRecord
+        ? () => new TableRecord() as unknown as Record<string, unknown>
+        : () => Object.setPrototypeOf({ ...template }, methods) as Record<string, unknown>,
     keys,
     kinds: fields.map((field) => field.kind),
     tags: fields.map((field) => field.kind.tag),

@@ -25,37 +25,42 @@ export interface RecordLayout {
 
 const empty: JsonObject = Object.freeze({}) as JsonObject;
 
+/** The field's value for a JSON value that is there (neither null nor absent). */
+function fieldValue(tag: number, kind: FieldKind<unknown>, value: JsonValue): unknown {
+  // The values that already fit (most of them) are taken here without a call.
+  switch (tag) {
+    case Tag.text:
+      return typeof value === 'string' ? value : convert(kind, value);
+    case Tag.int:
+      return typeof value === 'number' && Number.isSafeInteger(value) ? value : convert(kind, value);
+    case Tag.raw:
+      return value;
+    case Tag.record:
+      return isJsonObject(value) ? kind.table!().fromJson(value) : convert(kind, value);
+    case Tag.list:
+      return convertListNotNull(kind.element!, value);
+    default:
+      return convert(kind, value);
+  }
+}
+
 export function readLenient(layout: RecordLayout, json: JsonObject): unknown {
   const source = isJsonObject(json) ? json : empty;
   const { keys, kinds, tags, guarded } = layout;
   const record = layout.make();
-  for (let i = 0; i < keys.length; i++) {
+  let i = 0;
+  // While the answer's keys come in the table's order (they mostly do), for...in hands out each value by the
+  // engine's cached key list, much faster than a lookup by name.
+  for (const key in source) {
+    if (key !== keys[i]) break;
+    const value = source[key];
+    record[key] = value === undefined || value === null ? undefined : fieldValue(tags[i], kinds[i], value);
+    if (++i === keys.length) return record;
+  }
+  for (; i < keys.length; i++) {
     const key = keys[i];
     const value = guarded[i] ? jsonGet(source, key) : source[key];
-    // The values that already fit (most of them) are taken here without a call.
-    let out: unknown;
-    if (value === undefined || value === null) out = undefined;
-    else
-      switch (tags[i]) {
-        case Tag.text:
-          out = typeof value === 'string' ? value : convert(kinds[i], value);
-          break;
-        case Tag.int:
-          out = typeof value === 'number' && Number.isSafeInteger(value) ? value : convert(kinds[i], value);
-          break;
-        case Tag.raw:
-          out = value;
-          break;
-        case Tag.record:
-          out = isJsonObject(value) ? kinds[i].table!().fromJson(value) : convert(kinds[i], value);
-          break;
-        case Tag.list:
-          out = convertListNotNull(kinds[i].element!, value);
-          break;
-        default:
-          out = convert(kinds[i], value);
-      }
-    record[key] = out;
+    record[key] = value === undefined || value === null ? undefined : fieldValue(tags[i], kinds[i], value);
   }
   return record;
 }

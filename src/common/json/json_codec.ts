@@ -43,11 +43,24 @@ const plainThenSpecial =
   /(?:[^"\d-]|"[^"\\\d][^"\\]*"|"(?!\d|\\u(?:0001|003\d))[^"\\]*(?:\\.[^"\\]*)*"|"(?=\d|\\u003\d)(?!(?:\d|\\u003\d)+"[ \t\n\r]*:)[^"\\]*(?:\\.[^"\\]*)*"|(?:-?[1-9]\d{0,14}|0)(?![\d.eE])|-(?!\d))*(?:(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)|("(?:\d|\\u003\d)+")(?=[ \t\n\r]*:)|("\\u0001[^"\\]*(?:\\.[^"\\]*)*"))?/y;
 
 /** The text with its special tokens marked and how many there were; null when the text is not JSON. */
-function markNumbers(text: string): { text: string; marks: number; first: number } | null {
+interface Marked {
+  readonly text: string;
+  readonly marks: number;
+  /** Where the first mark ends in the original text. */
+  readonly first: number;
+  /** For each mark, where it ends in the marked text and how many characters the marks so far added. */
+  readonly ends: number[];
+  readonly added: number[];
+}
+
+function markNumbers(text: string): Marked | null {
   const parts: string[] = [];
+  const ends: number[] = [];
+  const added: number[] = [];
   let pos = 0;
   let marks = 0;
   let first = -1;
+  let grown = 0;
   try {
     while (pos < text.length) {
       plainThenSpecial.lastIndex = pos;
@@ -62,8 +75,15 @@ function markNumbers(text: string): { text: string; marks: number; first: number
         break;
       }
       parts.push(text.slice(pos, end - special.length));
-      if (m[1] !== undefined) parts.push(`"${MARK}${special}"`);
-      else parts.push(m[2] !== undefined ? `"${MARK}k` : `"${MARK}`, special.slice(1));
+      if (m[1] !== undefined) {
+        parts.push(`"${MARK}${special}"`);
+        grown += MARK.length + 2;
+      } else {
+        parts.push(m[2] !== undefined ? `"${MARK}k` : `"${MARK}`, special.slice(1));
+        grown += m[2] !== undefined ? MARK.length + 1 : MARK.length;
+      }
+      ends.push(end + grown);
+      added.push(grown);
       if (marks === 0) first = end;
       marks++;
       pos = end;
@@ -71,7 +91,7 @@ function markNumbers(text: string): { text: string; marks: number; first: number
   } catch {
     return null;
   }
-  return { text: marks === 0 ? text : parts.join(''), marks, first };
+  return { text: marks === 0 ? text : parts.join(''), marks, first, ends, added };
 }
 
 function numberFromMark(token: string): JsonValue {
@@ -200,25 +220,54 @@ function unmark(value: JsonValue, marks: number, fromEnd: boolean): JsonValue {
   return unmarkIn(value as JsonValue[] | JsonObject);
 }
 
+/** JSON.parse's refusal of the text, or null when it takes it. */
+function refusal(text: string): SyntaxError | null {
+  try {
+    JSON.parse(text);
+    return null;
+  } catch (error) {
+    return new SyntaxError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/**
+ * JSON.parse's refusal of the marked text, told at the original text's position, so a long invalid answer is not
+ * parsed a second time; null when the message shows no position (it may quote marked text).
+ */
+function locatedRefusal(error: unknown, marked: Marked): SyntaxError | null {
+  const message = error instanceof Error ? error.message : String(error);
+  if (/end of JSON input/.test(message)) return new SyntaxError(message);
+  const at = /at position (\d+)(?: \(line \d+ column \d+\))?/.exec(message);
+  if (at === null) return null;
+  const position = Number(at[1]);
+  let shift = 0;
+  for (let i = 0; i < marked.ends.length && marked.ends[i] <= position; i++) shift = marked.added[i];
+  return new SyntaxError(message.replace(at[0], `at position ${position - shift}`));
+}
+
 /** Reads one JSON text; throws a SyntaxError on anything that is not exactly one JSON value. */
 export function decodeJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new TypeError('decodeJson expects a text');
   const marked = markNumbers(text);
   if (marked !== null) {
+    let parsed: JsonValue;
     try {
-      const parsed = JSON.parse(marked.text) as JsonValue;
+      parsed = JSON.parse(marked.text) as JsonValue;
+    } catch (error) {
+      const refused = locatedRefusal(error, marked) ?? refusal(text);
+      if (refused !== null) throw refused;
+      return decodeJsonOwn(text);
+    }
+    try {
       return marked.marks > 0 ? unmark(parsed, marked.marks, marked.first > text.length / 2) : parsed;
     } catch {
-      // Not JSON after all (or a number where a key belongs): JSON.parse decides below.
+      // A number where a key belongs: JSON.parse decides below.
     }
   }
   // JSON.parse refuses a text that is not JSON much faster than any parser of ours, and says where. The own parser
   // only reads a text that JSON.parse takes but the marking could not.
-  try {
-    JSON.parse(text);
-  } catch (error) {
-    throw new SyntaxError(error instanceof Error ? error.message : String(error));
-  }
+  const refused = refusal(text);
+  if (refused !== null) throw refused;
   return decodeJsonOwn(text);
 }
 

@@ -67,6 +67,19 @@ describe('marks hold for any text', () => {
     ).toEqual(shape);
   });
 
+  it.each(['[1.5, 2.5 x]', '{"a": 12.0, "b": 1e2 "c"}', '{"2": 1.0,, }', '[1.0'])(
+    'refuses %s saying what JSON.parse says of the text itself',
+    (text) => {
+      let expected = '';
+      try {
+        JSON.parse(text);
+      } catch (error) {
+        expected = (error as Error).message.replace(/ \(line \d+ column \d+\)/, '');
+      }
+      expect(() => decodeJson(text)).toThrow(new SyntaxError(expected));
+    },
+  );
+
   it('refuses a cut-off answer with a SyntaxError', () => {
     expect(() => decodeJson(escapeHeavy(50_000).slice(0, -1))).toThrow(SyntaxError);
   });

@@ -37,14 +37,16 @@ const MARK = '\\u0001';
 const MARK_CODE = 1;
 const KEY_MARK = 0x6b; // "k"
 // Plain: any character but a quote, a digit or a minus; a string (first the common one without escapes), except the
-// marked kinds; a short integer; a lone minus. Then optionally one special: a number, an integer-like key, a string
-// that begins with the marker.
+// marked kinds; a short integer; a lone minus. Then optionally one special: a fraction of at most 15 digits, which
+// JSON.parse keeps non-integral and so needs no mark (only counting, for the walk); any other number; an
+// integer-like key; a string that begins with the marker.
 const plainThenSpecial =
-  /(?:[^"\d-]|"[^"\\\d][^"\\]*"|"(?!\d|\\u(?:0001|003\d))[^"\\]*(?:\\.[^"\\]*)*"|"(?=\d|\\u003\d)(?!(?:\d|\\u003\d)+"[ \t\n\r]*:)[^"\\]*(?:\\.[^"\\]*)*"|(?:-?[1-9]\d{0,14}|0)(?![\d.eE])|-(?!\d))*(?:(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)|("(?:\d|\\u003\d)+")(?=[ \t\n\r]*:)|("\\u0001[^"\\]*(?:\\.[^"\\]*)*"))?/y;
+  /(?:[^"\d-]|"[^"\\\d][^"\\]*"|"(?!\d|\\u(?:0001|003\d))[^"\\]*(?:\\.[^"\\]*)*"|"(?=\d|\\u003\d)(?!(?:\d|\\u003\d)+"[ \t\n\r]*:)[^"\\]*(?:\\.[^"\\]*)*"|(?:-?[1-9]\d{0,14}|0)(?![\d.eE])|-(?!\d))*(?:(-?(?=[\d.]{3,16}(?!\d))(?:0|[1-9]\d*)\.\d*[1-9](?![\d.eE]))|(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)|("(?:\d|\\u003\d)+")(?=[ \t\n\r]*:)|("\\u0001[^"\\]*(?:\\.[^"\\]*)*"))?/y;
 
 /** The text with its special tokens marked and how many there were; null when the text is not JSON. */
 interface Marked {
   readonly text: string;
+  /** Marks and unmarked fractions: what the walk turns back. */
   readonly marks: number;
   /** Where the first mark ends in the original text. */
   readonly first: number;
@@ -58,7 +60,9 @@ function markNumbers(text: string): Marked | null {
   const ends: number[] = [];
   const added: number[] = [];
   let pos = 0;
+  let copied = 0;
   let marks = 0;
+  let fractions = 0;
   let first = -1;
   let grown = 0;
   try {
@@ -67,31 +71,36 @@ function markNumbers(text: string): Marked | null {
       const m = plainThenSpecial.exec(text);
       if (m === null) return null;
       const end = plainThenSpecial.lastIndex;
-      const special = m[1] ?? m[2] ?? m[3];
+      const special = m[1] ?? m[2] ?? m[3] ?? m[4];
       if (special === undefined) {
         // Stuck on something that is none of these: invalid text, which JSON.parse refuses.
         if (end < text.length) return null;
-        parts.push(text.slice(pos));
         break;
       }
-      parts.push(text.slice(pos, end - special.length));
+      if (first < 0) first = end;
+      pos = end;
       if (m[1] !== undefined) {
+        fractions++;
+        continue;
+      }
+      parts.push(text.slice(copied, end - special.length));
+      copied = end;
+      if (m[2] !== undefined) {
         parts.push(`"${MARK}${special}"`);
         grown += MARK.length + 2;
       } else {
-        parts.push(m[2] !== undefined ? `"${MARK}k` : `"${MARK}`, special.slice(1));
-        grown += m[2] !== undefined ? MARK.length + 1 : MARK.length;
+        parts.push(m[3] !== undefined ? `"${MARK}k` : `"${MARK}`, special.slice(1));
+        grown += m[3] !== undefined ? MARK.length + 1 : MARK.length;
       }
       ends.push(end + grown);
       added.push(grown);
-      if (marks === 0) first = end;
       marks++;
-      pos = end;
     }
   } catch {
     return null;
   }
-  return { text: marks === 0 ? text : parts.join(''), marks, first, ends, added };
+  if (marks > 0) parts.push(text.slice(copied));
+  return { text: marks === 0 ? text : parts.join(''), marks: marks + fractions, first, ends, added };
 }
 
 function numberFromMark(token: string): JsonValue {
@@ -112,6 +121,24 @@ let unmarked = 0;
 /** A key can be a string but never a number: a marked key means the text had a number where a key belongs. */
 class MarkedKey extends Error {}
 
+/** One value turned back: a marked string, a fraction (a JsonDouble), a container walked; else the value itself. */
+function turnedBack(item: JsonValue): JsonValue {
+  switch (typeof item) {
+    case 'string':
+      if (item.charCodeAt(0) !== MARK_CODE) return item;
+      unmarked--;
+      return unmarkString(item);
+    case 'number':
+      if (Number.isInteger(item)) return item;
+      unmarked--;
+      return new JsonDouble(item);
+    case 'object':
+      return item === null ? item : unmarkIn(item as JsonValue[] | JsonObject);
+    default:
+      return item;
+  }
+}
+
 /** The container with its marks turned back: the same one, or for an object with marked keys a new one. */
 function unmarkIn(container: JsonValue[] | JsonObject): JsonValue[] | JsonObject {
   if (Array.isArray(container)) {
@@ -119,15 +146,8 @@ function unmarkIn(container: JsonValue[] | JsonObject): JsonValue[] | JsonObject
     for (let step = 0; step < n; step++) {
       const i = backwards ? n - 1 - step : step;
       const item = container[i];
-      if (typeof item === 'string') {
-        if (item.charCodeAt(0) === MARK_CODE) {
-          container[i] = unmarkString(item);
-          unmarked--;
-        }
-      } else if (item !== null && typeof item === 'object') {
-        const next = unmarkIn(item as JsonValue[] | JsonObject);
-        if (next !== item) container[i] = next;
-      }
+      const next = turnedBack(item);
+      if (next !== item) container[i] = next;
       if (unmarked === 0) return container;
     }
     return container;
@@ -138,15 +158,8 @@ function unmarkIn(container: JsonValue[] | JsonObject): JsonValue[] | JsonObject
   for (const key in container) {
     if (key.charCodeAt(0) === MARK_CODE) return rebuiltFrom(container, i);
     const item = container[key];
-    if (typeof item === 'string') {
-      if (item.charCodeAt(0) === MARK_CODE) {
-        container[key] = unmarkString(item);
-        unmarked--;
-      }
-    } else if (item !== null && typeof item === 'object') {
-      const next = unmarkIn(item as JsonValue[] | JsonObject);
-      if (next !== item) container[key] = next;
-    }
+    const next = turnedBack(item);
+    if (next !== item) container[key] = next;
     if (unmarked === 0) return container;
     i++;
   }
@@ -160,15 +173,8 @@ function unmarkBackwards(container: JsonObject): JsonObject {
   for (let i = keys.length - 1; i >= 0; i--) {
     const key = keys[i];
     const item = container[key];
-    if (typeof item === 'string') {
-      if (item.charCodeAt(0) === MARK_CODE) {
-        container[key] = unmarkString(item);
-        unmarked--;
-      }
-    } else if (item !== null && typeof item === 'object') {
-      const next = unmarkIn(item as JsonValue[] | JsonObject);
-      if (next !== item) container[key] = next;
-    }
+    const next = turnedBack(item);
+    if (next !== item) container[key] = next;
     if (unmarked === 0) return container;
   }
   return container;
@@ -187,14 +193,7 @@ function rebuiltFrom(container: JsonObject, from: number): JsonObject {
   for (let i = from; i < keys.length; i++) {
     let key = keys[i];
     let item = container[key];
-    if (unmarked > 0) {
-      if (typeof item === 'string') {
-        if (item.charCodeAt(0) === MARK_CODE) {
-          item = unmarkString(item);
-          unmarked--;
-        }
-      } else if (item !== null && typeof item === 'object') item = unmarkIn(item as JsonValue[] | JsonObject);
-    }
+    if (unmarked > 0) item = turnedBack(item);
     if (key.charCodeAt(0) === MARK_CODE) {
       const kind = key.charCodeAt(1);
       if (kind === KEY_MARK) {
@@ -214,10 +213,9 @@ function rebuiltFrom(container: JsonObject, from: number): JsonObject {
 let backwards = false;
 
 function unmark(value: JsonValue, marks: number, fromEnd: boolean): JsonValue {
-  if (typeof value === 'string') return unmarkString(value);
   unmarked = marks;
   backwards = fromEnd;
-  return unmarkIn(value as JsonValue[] | JsonObject);
+  return turnedBack(value);
 }
 
 /** JSON.parse's refusal of the text, or null when it takes it. */

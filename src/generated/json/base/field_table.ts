@@ -34,8 +34,9 @@
  *   CustomMessageGoods.create({ id: 1, title: 'x' }); // a record built by the app (other fields unset)
  *   CustomMessageGoods.toJson({ id: 1 });             // writing a plain object of the record's shape also works
  *
- * Kinds: f.text (string), f.int (number, integral), f.double (number), f.bool (boolean), f.dateTime (Date),
- * f.map (a JSON object held unchanged), f.raw (any JSON value held unchanged), f.record(() => Table),
+ * Kinds: f.text (string), f.int (a signed 64-bit integer: number while safe, bigint beyond; compare ids with
+ * sameId from common/record_id), f.double (number), f.bool (boolean), f.dateTime (Date),
+ * f.map (a JSON object held unchanged, keys in the order read), f.raw (any JSON value held unchanged), f.record(() => Table),
  * f.list(kind) (an array of that kind; all or nothing).
  * Every field is optional: `undefined` means unset. Table keys keep their declared order, which is both the reader's
  * and the writer's order; numeric-looking keys are refused because a JS object literal would reorder them.

@@ -91,6 +91,77 @@ function escapedText(text: string): string {
   return text.replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
+const descriptions = [
+  '成色很新，几乎没有使用痕迹，原装配件齐全，支持当面验货，同城可自提。',
+  '搬家清理闲置，价格可小刀，诚心要的朋友直接拍，包邮到家。',
+];
+
+/**
+ * A goods page of about `bytes` characters once escaped, each item with a long description, one nickname carrying
+ * U+E000 (a private-use character a nickname can hold), a floating-point distance and every non-ASCII character
+ * escaped.
+ */
+export function escapedMarkedPage(bytes: number): string {
+  const next = random(20240503);
+  const items: Record<string, unknown>[] = [];
+  let size = 0;
+  for (let id = 1; size < bytes; id++) {
+    const item = goodsItem(next, 100000 + id);
+    item.content = descriptions[id % 2].repeat(4 + Math.floor(next() * 8));
+    item.distance = 0.1 + Math.floor(next() * 200) / 10; // km, a floating-point number
+
+    if (id === 3) item.member_name = `小\uE000林`;
+    const text = escapedText(JSON.stringify(item));
+    size += text.length + 1;
+    items.push(item);
+  }
+  return escapedText(
+    JSON.stringify({ code: 200, message: '获取成功', data: { data: items, current_page: 1, last_page: 20 } }),
+  );
+}
+
+/** Median of a few runs, or the one run when that alone takes over a second. */
+function timeOnce(task: () => unknown, runs = 9): number {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    task();
+    const took = performance.now() - start;
+    samples.push(took);
+    if (took > 1000) break;
+  }
+  return median(samples);
+}
+
+function rejects(text: string): () => void {
+  return () => {
+    try {
+      decodeJson(text);
+    } catch {
+      return;
+    }
+    throw new Error('an invalid text was accepted');
+  };
+}
+
+function hostileLines(): string[] {
+  const marked = escapedMarkedPage(2 * 1024 * 1024);
+  for (let i = 0; i < 5; i++) {
+    JSON.parse(marked);
+    decodeJson(marked);
+  }
+  const [plain, ours] = timeRounds(15, [() => JSON.parse(marked), () => decodeJson(marked)]);
+  // A cut-off answer: the last character is missing.
+  const invalid = escapedMarkedPage(6 * 1024 * 1024).slice(0, -1);
+  const rejected = timeOnce(rejects(invalid), 5);
+  return [
+    `escaped page with U+E000 and long descriptions: ${(marked.length / 1024).toFixed(0)} K chars`,
+    `  JSON.parse ${plain.toFixed(2)} ms, decodeJson ${ours.toFixed(2)} ms (${(ours / plain).toFixed(2)}x)`,
+    `invalid answer (the same kind of page cut short): ${(invalid.length / 1024).toFixed(0)} K chars`,
+    `  rejected in ${rejected.toFixed(1)} ms`,
+  ];
+}
+
 export async function runJsonBench(): Promise<string[]> {
   const variants = [
     ['goods page', goodsPageText()],
@@ -120,6 +191,7 @@ export async function runJsonBench(): Promise<string[]> {
       `  ratio decode+convert / JSON.parse: ${(ours / plain).toFixed(2)}x`,
     );
   }
+  lines.push(...hostileLines());
   return lines;
 }
 

@@ -137,14 +137,17 @@ function readList<T>(text: string, name: 'GoodsModel' | 'OrderDetailModel'): T[]
   return jsonConvert.listFromJsonAsT<T>(name, page.data) ?? [];
 }
 
-function measure(runs: number, fn: () => unknown): number {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    fn();
-    samples.push(performance.now() - start);
+/** Medians of interleaved rounds, so a busy machine slows both sides alike. */
+function timeRounds(rounds: number, tasks: (() => unknown)[]): number[] {
+  const samples = tasks.map(() => [] as number[]);
+  for (let round = 0; round < rounds; round++) {
+    tasks.forEach((task, i) => {
+      const start = performance.now();
+      task();
+      samples[i].push(performance.now() - start);
+    });
   }
-  return median(samples);
+  return samples.map(median);
 }
 
 function compare(label: string, text: string, read: () => unknown[]): string[] {
@@ -154,12 +157,11 @@ function compare(label: string, text: string, read: () => unknown[]): string[] {
     JSON.parse(text);
     read();
   }
-  const runs = 31;
-  const plain = measure(runs, () => JSON.parse(text));
-  const ours = measure(runs, read);
+  const runs = 61;
+  const [plain, ours] = timeRounds(runs, [() => JSON.parse(text), read]);
   return [
     `${label}: ${count} records, ${(text.length / 1024).toFixed(0)} KB of JSON text`,
-    `  JSON.parse ${plain.toFixed(2)} ms, decode + read ${ours.toFixed(2)} ms (medians of ${runs})`,
+    `  JSON.parse ${plain.toFixed(2)} ms, decode + read ${ours.toFixed(2)} ms (medians of ${runs} interleaved rounds)`,
     `  ratio records / JSON.parse: ${(ours / plain).toFixed(2)}x`,
   ];
 }

@@ -4,13 +4,18 @@
 // differing zones.
 const dateTimePattern = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
 
+/** Whether year-month-day names a day that exists (no 30 February, no month 13). */
+export function isRealDate(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
 /** Reads a local date-time text; null when the text is not one. */
 export function parseLocalDateTime(text: string): Date | null {
   const m = dateTimePattern.exec(text.trim());
   if (m === null) return null;
   const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => (part === undefined ? 0 : Number(part)));
   const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (!isRealDate(year, month, day)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   return localDate(year, month, day, hour, minute, second, millis);
 }
@@ -30,7 +35,8 @@ export function localDate(
   return d;
 }
 
-function daysInMonth(year: number, month: number): number {
+/** Days in a month (1 to 12) of a year of the proleptic Gregorian calendar. */
+export function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeap(year) ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }

@@ -1,6 +1,6 @@
 import { Platform } from '../platform/index';
 import { Color } from './color';
-import { dayMs, hourMs, localDate, minuteMs, parseLocalDateTime } from './date_time_text';
+import { dayMs, hourMs, isRealDate, localDate, minuteMs, parseLocalDateTime } from './date_time_text';
 
 export class Util {
   private constructor() {}
@@ -46,13 +46,16 @@ export class Util {
   /**
    * Age in years from a "yyyy-MM-dd" birthday: whole days since its local
    * midnight divided by 365. 0 for an absent text or one that is not three
-   * numbers joined by "-"; a birthday more than 364 days ahead gives a negative age.
+   * numbers joined by "-" or names no real day (30 February); a birthday more
+   * than 364 days ahead gives a negative age.
    */
   static calculateAge(text: string | null | undefined): number {
     if (text === null || text === undefined || text === '') return 0;
     const parts = text.split('-');
     if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p))) return 0;
     const [year, month, day] = parts.map(Number);
+    // An impossible day would otherwise roll over into the next month.
+    if (!isRealDate(year, month, day)) return 0;
     const birth = localDate(year, month, day);
     const days = Math.trunc((Date.now() - birth.getTime()) / dayMs);
     const age = Math.trunc(days / 365);

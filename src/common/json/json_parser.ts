@@ -1,6 +1,8 @@
 // Our own JSON parser: one pass over the text, giving the values described in json_value.ts (integers apart from
 // floating-point literals, big integers exact, "__proto__" as data, the last duplicate key winning).
-import { JsonDouble, type JsonObject, type JsonValue } from './json_value';
+import { inKeyOrder, isIndexKey, JsonDouble, type JsonObject, type JsonValue } from './json_value';
+
+const hasOwn = Object.prototype.hasOwnProperty;
 
 let src = '';
 let pos = 0;
@@ -29,12 +31,22 @@ function hexDigit(c: number): number {
 }
 
 // Strings are found with native searches rather than a loop over every character (which alone costs as much as
-// JSON.parse): the closing quote by indexOf, and the next backslash and next control character (illegal inside a
-// string) are remembered until the scan passes them.
+// JSON.parse). The next quote, backslash and control character (illegal inside a string) are each remembered until
+// the scan passes them, so every character is searched over once: the parser stays linear however many escapes a
+// string holds.
+let nextQuote = -1;
 let nextBackslash = -1;
 let nextControl = -1;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: finding raw control characters is the point
 const controlPattern = /[\u0000-\u001f]/g;
+
+function quoteFrom(from: number): number {
+  if (nextQuote < from) {
+    const found = src.indexOf('"', from);
+    nextQuote = found < 0 ? src.length : found;
+  }
+  return nextQuote;
+}
 
 function backslashFrom(from: number): number {
   if (nextBackslash < from) {
@@ -54,8 +66,8 @@ function controlFrom(from: number): number {
 }
 
 function closingQuote(from: number): number {
-  const end = src.indexOf('"', from);
-  if (end < 0) {
+  const end = quoteFrom(from);
+  if (end >= src.length) {
     pos = src.length;
     fail('Unterminated string');
   }
@@ -70,57 +82,58 @@ function checkNoControl(start: number, end: number): void {
   }
 }
 
-/** From the first backslash on: chunks between escapes are sliced, escapes decoded. */
+const simpleEscapes: (string | undefined)[] = [];
+simpleEscapes[34] = '"';
+simpleEscapes[92] = '\\';
+simpleEscapes[47] = '/';
+simpleEscapes[98] = '\b';
+simpleEscapes[102] = '\f';
+simpleEscapes[110] = '\n';
+simpleEscapes[114] = '\r';
+simpleEscapes[116] = '\t';
+
+// Code units of a run of escapes, turned into text in batches (fromCharCode takes them as arguments).
+const units: number[] = [];
+
+function flushUnits(parts: string[]): void {
+  if (units.length === 0) return;
+  parts.push(String.fromCharCode.apply(null, units));
+  units.length = 0;
+}
+
+/** From the first backslash on: chunks between escapes are sliced, escapes decoded, and the parts joined once. */
 function parseEscapedString(start: number, backslash: number): string {
-  let out = '';
+  const parts: string[] = [];
+  units.length = 0;
   let chunk = start;
   let i = backslash;
   for (;;) {
-    out += src.slice(chunk, i);
+    if (i > chunk) {
+      flushUnits(parts);
+      parts.push(src.slice(chunk, i));
+    }
     const e = src.charCodeAt(i + 1);
     i += 2;
-    switch (e) {
-      case 34:
-        out += '"';
-        break;
-      case 92:
-        out += '\\';
-        break;
-      case 47:
-        out += '/';
-        break;
-      case 98:
-        out += '\b';
-        break;
-      case 102:
-        out += '\f';
-        break;
-      case 110:
-        out += '\n';
-        break;
-      case 114:
-        out += '\r';
-        break;
-      case 116:
-        out += '\t';
-        break;
-      case 117: {
-        let code = 0;
-        for (let k = 0; k < 4; k++) {
-          const d = hexDigit(src.charCodeAt(i + k));
-          if (d < 0) {
-            pos = i + k;
-            fail('Bad unicode escape');
-          }
-          code = code * 16 + d;
+    if (e === 117) {
+      let code = 0;
+      for (let k = 0; k < 4; k++) {
+        const d = hexDigit(src.charCodeAt(i + k));
+        if (d < 0) {
+          pos = i + k;
+          fail('Bad unicode escape');
         }
-        out += String.fromCharCode(code);
-        i += 4;
-        break;
+        code = code * 16 + d;
       }
-      default:
+      units.push(code);
+      if (units.length >= 4096) flushUnits(parts);
+      i += 4;
+    } else {
+      const plain = simpleEscapes[e];
+      if (plain === undefined) {
         pos = i - 1;
         fail('Bad escape');
+      }
+      units.push(plain.charCodeAt(0));
     }
     chunk = i;
     const end = closingQuote(i);
@@ -128,7 +141,9 @@ function parseEscapedString(start: number, backslash: number): string {
     if (next > end) {
       checkNoControl(start, end);
       pos = end + 1;
-      return out + src.slice(chunk, end);
+      flushUnits(parts);
+      if (end > chunk) parts.push(src.slice(chunk, end));
+      return parts.join('');
     }
     i = next;
   }
@@ -261,6 +276,8 @@ function parseArray(): JsonValue[] {
 function parseObject(): JsonObject {
   pos++;
   const out: JsonObject = {};
+  // The read order, kept only once an integer-like key turns up (a plain object would list those first).
+  let order: string[] | null = null;
   skipWhitespace();
   if (src.charCodeAt(pos) === 125) {
     pos++;
@@ -274,6 +291,12 @@ function parseObject(): JsonObject {
     if (src.charCodeAt(pos) !== 58) fail("Expected ':'");
     pos++;
     const value = parseValue();
+    if (order !== null) {
+      if (!hasOwn.call(out, key)) order.push(key);
+    } else if (isIndexKey(key)) {
+      order = Object.keys(out);
+      if (!hasOwn.call(out, key)) order.push(key);
+    }
     // WARNING: assigning "__proto__" would replace the object's prototype; keep it as plain data. Last duplicate wins.
     if (key === '__proto__') {
       Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
@@ -288,7 +311,7 @@ function parseObject(): JsonObject {
     }
     if (c === 125) {
       pos++;
-      return out;
+      return order === null ? out : inKeyOrder(out, order);
     }
     fail();
   }
@@ -320,6 +343,7 @@ export function decodeJsonOwn(text: string): JsonValue {
   if (typeof text !== 'string') throw new TypeError('decodeJson expects a text');
   src = text;
   pos = 0;
+  nextQuote = -1;
   nextBackslash = -1;
   nextControl = -1;
   try {

@@ -40,7 +40,8 @@ export type KindValue<K> = K extends FieldKind<infer T> ? T : never;
 const plain = <T>(tag: KindTag, name: string): FieldKind<T> => Object.freeze({ tag, name });
 
 export const textKind = plain<string>(Tag.text, 'String');
-export const intKind = plain<number>(Tag.int, 'int');
+/** A signed 64-bit integer: a number while safe, a bigint beyond (see int64.ts). */
+export const intKind = plain<number | bigint>(Tag.int, 'int');
 export const doubleKind = plain<number>(Tag.double, 'double');
 export const boolKind = plain<boolean>(Tag.bool, 'bool');
 export const dateTimeKind = plain<Date>(Tag.dateTime, 'DateTime');

@@ -34,8 +34,9 @@
  *   CustomMessageGoods.create({ id: 1, title: 'x' }); // a record built by the app (other fields unset)
  *   CustomMessageGoods.toJson({ id: 1 });             // writing a plain object of the record's shape also works
  *
- * Kinds: f.text (string), f.int (number, integral), f.double (number), f.bool (boolean), f.dateTime (Date),
- * f.map (a JSON object held unchanged), f.raw (any JSON value held unchanged), f.record(() => Table),
+ * Kinds: f.text (string), f.int (a signed 64-bit integer: number while safe, bigint beyond; compare ids with
+ * sameId from common/record_id), f.double (number), f.bool (boolean), f.dateTime (Date),
+ * f.map (a JSON object held unchanged, keys in the order read), f.raw (any JSON value held unchanged), f.record(() => Table),
  * f.list(kind) (an array of that kind; all or nothing).
  * Every field is optional: `undefined` means unset. Table keys keep their declared order, which is both the reader's
  * and the writer's order; numeric-looking keys are refused because a JS object literal would reorder them.
@@ -122,6 +123,9 @@ export interface DefineOptions {
 
 const reservedKeys = new Set(['toJson', 'toString']);
 
+/** Up to this many keys a record is filled key by key (measured: GoodsModel with 22 stays fast that way). */
+const smallRecord = 22;
+
 export function defineRecord<const S extends FieldShape>(
   name: string,
   shape: S,
@@ -135,8 +139,9 @@ export function defineRecord<const S extends FieldShape>(
   }
   const strict = options.strict === true;
   const fields = Object.freeze(keys.map((key) => Object.freeze({ key, kind: shape[key] as FieldKind<unknown> })));
-  // One class per table: `new` on a constructor of its own gives V8 a stable object shape to fill, which is several
-  // times faster than filling Object.create(proto) objects key by key.
+  // One class per table, for the methods. A small record is a new instance filled key by key; a larger one is a copy
+  // of a template that already has every key, since adding some two dozen keys one by one to a fresh object turns it
+  // into a slow dictionary, while a copy keeps the template's fast shape (filling is faster while it stays small).
   const TableRecord = class {
     toJson(): JsonObject {
       return writeRecord(layout, this as unknown as Record<string, unknown>);
@@ -145,11 +150,27 @@ export function defineRecord<const S extends FieldShape>(
       return encodeJson(writeRecord(layout, this as unknown as Record<string, unknown>));
     }
   };
+  const template = JSON.parse(`{${keys.map((key) => `${JSON.stringify(key)}:null`).join(',')}}`) as Record<
+    string,
+    unknown
+  >;
+  for (const key of keys) {
+    // A number, then an object, in every field: the shape takes any value from the start. Otherwise the first record
+    // given a number where the template held null changes the shape, and every later copy is migrated on its first
+    // store, which costs more than the copy itself.
+    template[key] = 0;
+    template[key] = undefined;
+  }
+  const methods = TableRecord.prototype;
   const layout: RecordLayout = {
     name,
-    make: () => new TableRecord() as unknown as Record<string, unknown>,
+    make:
+      keys.length <= smallRecord
+        ? () => new TableRecord() as unknown as Record<string, unknown>
+        : () => Object.setPrototypeOf({ ...template }, methods) as Record<string, unknown>,
     keys,
     kinds: fields.map((field) => field.kind),
+    tags: fields.map((field) => field.kind.tag),
     guarded: keys.map((key) => key in Object.prototype),
   };
   const table: RecordTable<S> = {

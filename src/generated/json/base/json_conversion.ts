@@ -1,8 +1,10 @@
 // The conversion rules: how a JSON value becomes a field of a given kind. Lenient on every path except the strict
 // readers (record_io.ts), which do not come through here.
+import { isRealDate } from '../../../common/date_time_text';
 import { debugLog } from '../../../common/debug_log';
 import { doubleText, isJsonObject, JsonDouble, type JsonValue } from '../../../common/json/json_value';
 import { type FieldKind, Tag } from './field_kind';
+import { inInt64, int64, outOfInt64 } from './int64';
 
 type LogSink = (line: string) => void;
 
@@ -48,18 +50,24 @@ function readDecimal(text: string): number | undefined {
   return decimalText.test(text) ? Number(text.trim().replace(/^\+(?=[NI])/, '')) : undefined;
 }
 
-function safeInteger(value: number, text: string): number {
-  // WARNING: a JS number cannot hold every 64-bit integer; one beyond 2^53 is refused rather than silently rounded.
-  if (!Number.isSafeInteger(value)) throw new RangeError(`Integer out of range: ${text}`);
-  return value === 0 ? 0 : value;
+function integerFromDecimal(value: number, text: string): number | bigint {
+  const whole = Math.trunc(value);
+  if (Number.isSafeInteger(whole)) return whole === 0 ? 0 : whole;
+  const exact = BigInt(whole);
+  if (!inInt64(exact)) throw new RangeError(`${text}: ${outOfInt64(exact)}`);
+  return exact;
 }
 
-function readInt(text: string): number | undefined {
-  if (integerText.test(text)) return safeInteger(Number(text.trim()), text);
+function readInt(text: string): number | bigint | undefined {
+  if (integerText.test(text)) {
+    const exact = BigInt(text.trim());
+    if (!inInt64(exact)) throw new RangeError(outOfInt64(exact));
+    return int64(exact);
+  }
   const decimal = readDecimal(text);
   if (decimal === undefined) return undefined;
   if (!Number.isFinite(decimal)) throw new Error(`Unsupported operation: ${text}.toInt()`);
-  return safeInteger(Math.trunc(decimal), text);
+  return integerFromDecimal(decimal, text);
 }
 
 const isoDateTime =
@@ -69,6 +77,9 @@ function readDateTime(text: string): Date {
   const m = isoDateTime.exec(text);
   if (!m) throw new Error(`Invalid date format ${text}`);
   const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((p) => Number(p ?? 0));
+  // WARNING: Date would roll 30 February over into March; an impossible date or time is no date at all.
+  if (!isRealDate(year, month, day) || hour > 23 || minute > 59 || second > 59)
+    throw new Error(`Invalid date format ${text}`);
   const ms = m[7] ? Number(`0.${m[7]}`) * 1000 : 0;
   const zone = m[8];
   let date: Date;
@@ -136,6 +147,7 @@ export function convert<T>(kind: FieldKind<T>, value: JsonValue | undefined): T 
       break;
     case Tag.int:
       if (typeof value === 'number' && Number.isSafeInteger(value)) return value as T;
+      if (typeof value === 'bigint' && inInt64(value)) return int64(value) as T;
       break;
     case Tag.double:
       if (value instanceof JsonDouble && Number.isFinite(value.value)) return value.value as T;
@@ -164,6 +176,16 @@ export function convertListNotNull<T>(element: FieldKind<T>, value: JsonValue | 
   try {
     if (!Array.isArray(value)) throw new TypeError(`${textForm(value)} is not a List<dynamic>`);
     const out = new Array<T>(value.length);
+    if (element.tag === Tag.record) {
+      // The common list of records, without the per-element dispatch.
+      const table = element.table!();
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (!isJsonObject(item)) throw new TypeError(`${textForm(item)} is not a Map<String, dynamic>`);
+        out[i] = table.fromJson(item) as T;
+      }
+      return out;
+    }
     for (let i = 0; i < value.length; i++) {
       const converted = asT(element, value[i]);
       if (converted === undefined) throw new TypeError(`element ${i} (${textForm(value[i])}) is not a ${element.name}`);

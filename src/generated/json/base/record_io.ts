@@ -8,6 +8,7 @@ import {
   jsonSet,
 } from '../../../common/json/json_value';
 import { type FieldKind, Tag } from './field_kind';
+import { inInt64, int64, outOfInt64 } from './int64';
 import { convert, convertListNotNull } from './json_conversion';
 
 export interface RecordLayout {
@@ -16,25 +17,50 @@ export interface RecordLayout {
   readonly make: () => Record<string, unknown>;
   readonly keys: readonly string[];
   readonly kinds: readonly FieldKind<unknown>[];
+  /** The kinds' tags, read once per field on the hot path. */
+  readonly tags: readonly number[];
   /** Keys that Object.prototype also has ("constructor", ...): read as own properties only. */
   readonly guarded: readonly boolean[];
 }
 
 const empty: JsonObject = Object.freeze({}) as JsonObject;
 
+/** The field's value for a JSON value that is there (neither null nor absent). */
+function fieldValue(tag: number, kind: FieldKind<unknown>, value: JsonValue): unknown {
+  // The values that already fit (most of them) are taken here without a call.
+  switch (tag) {
+    case Tag.text:
+      return typeof value === 'string' ? value : convert(kind, value);
+    case Tag.int:
+      return typeof value === 'number' && Number.isSafeInteger(value) ? value : convert(kind, value);
+    case Tag.raw:
+      return value;
+    case Tag.record:
+      return isJsonObject(value) ? kind.table!().fromJson(value) : convert(kind, value);
+    case Tag.list:
+      return convertListNotNull(kind.element!, value);
+    default:
+      return convert(kind, value);
+  }
+}
+
 export function readLenient(layout: RecordLayout, json: JsonObject): unknown {
   const source = isJsonObject(json) ? json : empty;
-  const { keys, kinds, guarded } = layout;
+  const { keys, kinds, tags, guarded } = layout;
   const record = layout.make();
-  for (let i = 0; i < keys.length; i++) {
+  let i = 0;
+  // While the answer's keys come in the table's order (they mostly do), for...in hands out each value by the
+  // engine's cached key list, much faster than a lookup by name.
+  for (const key in source) {
+    if (key !== keys[i]) break;
+    const value = source[key];
+    record[key] = value === undefined || value === null ? undefined : fieldValue(tags[i], kinds[i], value);
+    if (++i === keys.length) return record;
+  }
+  for (; i < keys.length; i++) {
     const key = keys[i];
-    const kind = kinds[i];
     const value = guarded[i] ? jsonGet(source, key) : source[key];
-    // The values that already fit (most of them) are taken here without a call.
-    if (value === undefined || value === null) record[key] = undefined;
-    else if (kind.tag === Tag.text && typeof value === 'string') record[key] = value;
-    else if (kind.tag === Tag.int && typeof value === 'number' && Number.isSafeInteger(value)) record[key] = value;
-    else record[key] = kind.tag === Tag.list ? convertListNotNull(kind.element!, value) : convert(kind, value);
+    record[key] = value === undefined || value === null ? undefined : fieldValue(tags[i], kinds[i], value);
   }
   return record;
 }
@@ -50,24 +76,29 @@ function typeName(value: JsonValue): string {
   return 'Map<String, dynamic>';
 }
 
-function typeError(layout: RecordLayout, key: string, kind: FieldKind<unknown>, value: JsonValue): TypeError {
+function typeError(
+  layout: RecordLayout,
+  key: string,
+  kind: FieldKind<unknown>,
+  value: JsonValue,
+  reason: string | undefined,
+): TypeError {
+  if (reason !== undefined) return new TypeError(`${layout.name}.${key}: ${reason}`);
   return new TypeError(`${layout.name}.${key}: type '${typeName(value)}' is not a subtype of type '${kind.name}?'`);
 }
 
 /** Checks a value against its kind without converting it; undefined for a value of another type. */
-function strictValue(kind: FieldKind<unknown>, value: JsonValue): { ok: boolean; value?: unknown } {
+function strictValue(kind: FieldKind<unknown>, value: JsonValue): { ok: boolean; value?: unknown; reason?: string } {
   switch (kind.tag) {
     case Tag.text:
     case Tag.bool:
       return typeof value === (kind.tag === Tag.text ? 'string' : 'boolean') ? { ok: true, value } : { ok: false };
     case Tag.int:
       if (typeof value === 'number' && Number.isSafeInteger(value)) return { ok: true, value };
-      if (
-        typeof value === 'bigint' &&
-        value >= BigInt(Number.MIN_SAFE_INTEGER) &&
-        value <= BigInt(Number.MAX_SAFE_INTEGER)
-      )
-        return { ok: true, value: Number(value) };
+      if (typeof value === 'bigint') {
+        if (!inInt64(value)) return { ok: false, reason: outOfInt64(value) };
+        return { ok: true, value: int64(value) };
+      }
       return { ok: false };
     case Tag.double:
       if (value instanceof JsonDouble) return { ok: true, value: value.value };
@@ -108,7 +139,7 @@ export function readStrict(layout: RecordLayout, json: JsonObject): unknown {
     const value = jsonGet(json, keys[i]);
     if (value === null || value === undefined) continue;
     const checked = strictValue(kinds[i], value);
-    if (!checked.ok) throw typeError(layout, keys[i], kinds[i], value);
+    if (!checked.ok) throw typeError(layout, keys[i], kinds[i], value, checked.reason);
     values[i] = checked.value;
   }
   // Made in one step, only once every value has passed.

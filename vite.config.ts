@@ -1,4 +1,4 @@
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -37,6 +37,25 @@ function dropDevAssets(mode: string): Plugin {
   };
 }
 
+// Nearly every function of the entry chunk (React and the launch path) runs
+// in the first second. Chromium web views compile such a chunk off the main
+// thread when asked to, instead of pausing for each function at its first call
+// (the launch screen's first render and the first tap); other engines ignore it.
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'eager-compile-hint',
+    apply: 'build',
+    // Written last: the build's own passes prepend code to the chunk before this.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || options.dir === undefined) continue;
+        const file = resolve(options.dir, chunk.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 const apiPort = Number(process.env.API_PORT ?? 8787);
 
 // The browser build talks to the sample server through the same origin; the
@@ -56,7 +75,7 @@ const sampleServer = Object.fromEntries(
 );
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), devFrames(mode), dropDevAssets(mode)],
+  plugins: [react(), devFrames(mode), dropDevAssets(mode), eagerCompileHint()],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, proxy: sampleServer },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, proxy: sampleServer },
   build: {

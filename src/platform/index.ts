@@ -1,10 +1,19 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppShellPort, PlatformName, StatusBarPort, WindowPort } from './app_shell';
+// The adapters are a few hundred bytes each: loading them as separate chunks
+// cost a round trip and a task per file before the launch wait could begin.
+import { browserWindow, capacitorAppShell, capacitorStatusBar } from './app_shell_capacitor';
+import { webAppShell, webStatusBar } from './app_shell_web';
 import type { HttpPort } from './http';
+import { capacitorHttp } from './http_capacitor';
+import { fetchHttp } from './http_fetch';
 import type { ImPort } from './im';
-import type { NativeChannelPort } from './native_channel';
+import { localIm } from './im_local';
+import { capacitorNativeChannel, type NativeChannelPort } from './native_channel';
 import type { PreferencesPort } from './preferences';
+import { capacitorPreferences } from './preferences_capacitor';
 import type { SecureStoragePort } from './secure_storage';
+import { capacitorSecureStorage } from './secure_storage_capacitor';
 
 export interface Ports {
   name: PlatformName;
@@ -19,6 +28,19 @@ export interface Ports {
 }
 
 let ports: Ports | null = null;
+
+/**
+ * The storage plugins fetch their implementation at their first call, which
+ * comes after the launch wait; fetching it during the wait keeps that round
+ * trip off the first screen. A failure here is left to that first call.
+ */
+function preloadPluginCode(name: PlatformName): Promise<unknown> {
+  const code =
+    name === 'web'
+      ? [import('@capacitor/preferences/dist/esm/web'), import('@aparajita/capacitor-secure-storage/dist/esm/web.js')]
+      : [import('@aparajita/capacitor-secure-storage/dist/esm/native.js')];
+  return Promise.all(code).catch(() => undefined);
+}
 
 /**
  * The device and SDK facilities. Adapters are chosen once, at start-up
@@ -66,37 +88,19 @@ export const Platform = {
   /** Picks the adapters for this platform. */
   async init(): Promise<void> {
     const name = Capacitor.getPlatform() as PlatformName;
-    const [
-      { capacitorPreferences },
-      { capacitorSecureStorage },
-      shell,
-      web,
-      http,
-      { localIm },
-      { capacitorNativeChannel },
-    ] = await Promise.all([
-      import('./preferences_capacitor'),
-      import('./secure_storage_capacitor'),
-      import('./app_shell_capacitor'),
-      import('./app_shell_web'),
-      name === 'web'
-        ? import('./http_fetch').then((m) => m.fetchHttp)
-        : import('./http_capacitor').then((m) => m.capacitorHttp),
-      // Only the in-memory messaging exists so far; the hosted SDK adapter joins here for imMode 'sdk'.
-      import('./im_local'),
-      // On the web the plugin's own fallback stays silent: there is no native side.
-      import('./native_channel'),
-    ]);
     Platform.install({
       name,
       preferences: capacitorPreferences,
       secureStorage: capacitorSecureStorage,
-      http,
-      app: name === 'web' ? web.webAppShell : shell.capacitorAppShell,
-      statusBar: name === 'android' ? shell.capacitorStatusBar : web.webStatusBar,
-      window: shell.browserWindow,
+      http: name === 'web' ? fetchHttp : capacitorHttp,
+      app: name === 'web' ? webAppShell : capacitorAppShell,
+      statusBar: name === 'android' ? capacitorStatusBar : webStatusBar,
+      window: browserWindow,
+      // Only the in-memory messaging exists so far; the hosted SDK adapter joins here for imMode 'sdk'.
       im: localIm,
+      // On the web the plugin's own fallback stays silent: there is no native side.
       nativeChannel: capacitorNativeChannel,
     });
+    void preloadPluginCode(name);
   },
 };

@@ -1,6 +1,7 @@
 // Start-up and one interaction in Chromium with the CPU slowed 4x (a mid-range
-// phone), against a production build. The app's fixed 3 s launch wait is
-// skipped with a fake clock, so the figures are the app's own work.
+// phone), against a production build. Moments are taken inside the page (the
+// first frame that draws a screen, the tap's own event time), so the driver's
+// polling is not counted; the app's fixed 3 s launch wait is taken out.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +25,38 @@ function chromiumPath(): string {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The app's own launch wait (app_start.ts): not the app's work. */
+const launchWaitMs = 3000;
+
+// Runs in the page before the app: notes the first frame that draws each watched
+// element, and the time of the tap on "同意".
+function watchMoments(): void {
+  const moments: Record<string, number> = {};
+  (window as unknown as { __benchMoments: Record<string, number> }).__benchMoments = moments;
+  const watched: Record<string, string> = {
+    dialog: '[data-route-name="ConsentDialog"]',
+    tabs: '[data-testid="tab-bar-controller"]',
+  };
+  new MutationObserver(() => {
+    for (const [name, selector] of Object.entries(watched)) {
+      if (moments[name] !== undefined || moments[`${name}Seen`] !== undefined) continue;
+      if (document.querySelector(selector) === null) continue;
+      moments[`${name}Seen`] = performance.now();
+      requestAnimationFrame(() => {
+        moments[name] = performance.now();
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener(
+    'click',
+    (e) => {
+      const target = e.target as Element | null;
+      if (target?.closest('[data-testid="consent-agree"]') && moments.agree === undefined) moments.agree = e.timeStamp;
+    },
+    true,
+  );
+}
 
 async function waitForServer(url: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -65,30 +98,30 @@ export async function runStartupBench(): Promise<string[]> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await cdp.send('Performance.enable');
-      await page.clock.install();
-      const t0 = Date.now();
+      await page.addInitScript(watchMoments);
       await page.goto(url);
-      const dialog = page.getByText('服务协议和隐私政策');
-      while (!(await dialog.isVisible())) await page.clock.runFor(500);
-      // The runFor steps above stand for the 3 s wait; take them out of the figure.
-      firstScreen.push(Date.now() - t0);
-      await page.clock.resume();
-      // The figure starts when "同意" can be tapped: the dialog's entrance
-      // (and Playwright's waiting for it to settle) is not the agree path.
-      const agree = page.getByText('同意', { exact: true });
-      await agree.click({ trial: true });
-      const t1 = Date.now();
-      await agree.click();
-      await page.getByTestId('tab-bar-controller').waitFor();
-      toTabs.push(Date.now() - t1);
+      const moments = () =>
+        page.evaluate(() => (window as unknown as { __benchMoments: Record<string, number> }).__benchMoments);
+      await page.waitForFunction(
+        () => (window as unknown as { __benchMoments: Record<string, number> }).__benchMoments.dialog !== undefined,
+        undefined,
+        { timeout: 20_000 },
+      );
+      firstScreen.push(Math.round((await moments()).dialog - launchWaitMs));
+      await page.getByText('同意', { exact: true }).click();
+      await page.waitForFunction(
+        () => (window as unknown as { __benchMoments: Record<string, number> }).__benchMoments.tabs !== undefined,
+      );
+      const m = await moments();
+      toTabs.push(Math.round(m.tabs - m.agree));
       const metrics = (await cdp.send('Performance.getMetrics')).metrics;
       heap.push((metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024);
       await context.close();
     }
     return [
       `CPU 4x slower, median of ${runs} runs`,
-      `load to consent dialog (fake clock through the 3 s wait): ${median(firstScreen)} ms`,
-      `"同意" to tab frame shown: ${median(toTabs)} ms`,
+      `load to the consent dialog's first frame, less the 3 s launch wait: ${median(firstScreen)} ms`,
+      `tap on "同意" to the tab frame's first frame: ${median(toTabs)} ms`,
       `JS heap after start-up: ${median(heap).toFixed(1)} MB`,
     ];
   } finally {

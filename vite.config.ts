@@ -1,4 +1,4 @@
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -55,7 +55,10 @@ const sampleServer = Object.fromEntries(
   ]),
 );
 
+const packageVersion: string = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')).version;
+
 export default defineConfig(({ mode }) => ({
+  define: { __PACKAGE_VERSION__: JSON.stringify(packageVersion) },
   plugins: [react(), devFrames(mode), dropDevAssets(mode)],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, proxy: sampleServer },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, proxy: sampleServer },

@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import type { AppInfoPort } from './app_info';
 import type { AppShellPort, PlatformName, StatusBarPort, WindowPort } from './app_shell';
 import type { HttpPort } from './http';
 import type { ImPort } from './im';
 import type { NativeChannelPort } from './native_channel';
 import type { PreferencesPort } from './preferences';
 import type { SecureStoragePort } from './secure_storage';
+import type { UrlOpenerPort } from './url_opener';
 
 export interface Ports {
   name: PlatformName;
@@ -16,6 +18,8 @@ export interface Ports {
   window: WindowPort;
   im: ImPort;
   nativeChannel: NativeChannelPort;
+  appInfo: AppInfoPort;
+  urlOpener: UrlOpenerPort;
 }
 
 let ports: Ports | null = null;
@@ -58,6 +62,13 @@ export const Platform = {
     return Platform.ports.nativeChannel;
   },
 
+  get appInfo(): AppInfoPort {
+    return Platform.ports.appInfo;
+  },
+  get urlOpener(): UrlOpenerPort {
+    return Platform.ports.urlOpener;
+  },
+
   /** Replaces some or all ports (tests, and later facilities registering themselves). */
   install(partial: Partial<Ports>): void {
     ports = { ...(ports ?? ({} as Ports)), ...partial };
@@ -74,6 +85,8 @@ export const Platform = {
       http,
       { localIm },
       { capacitorNativeChannel },
+      appInfo,
+      urlOpener,
     ] = await Promise.all([
       import('./preferences_capacitor'),
       import('./secure_storage_capacitor'),
@@ -86,6 +99,12 @@ export const Platform = {
       import('./im_local'),
       // On the web the plugin's own fallback stays silent: there is no native side.
       import('./native_channel'),
+      name === 'web'
+        ? import('./app_info_web').then((m) => m.webAppInfo)
+        : import('./app_info_capacitor').then((m) => m.capacitorAppInfo),
+      name === 'web'
+        ? import('./url_opener_web').then((m) => m.webUrlOpener)
+        : import('./url_opener_capacitor').then((m) => m.capacitorUrlOpener),
     ]);
     Platform.install({
       name,
@@ -97,6 +116,8 @@ export const Platform = {
       window: shell.browserWindow,
       im: localIm,
       nativeChannel: capacitorNativeChannel,
+      appInfo,
+      urlOpener,
     });
   },
 };

@@ -69,9 +69,21 @@ export function PageView({ controller, itemBuilder, keepAlive = false, canDrag, 
 
     const drag = new HorizontalDragRecognizer(gestureBinding);
     drag.yieldsToVertical = true;
-    drag.onStart = () => controller.dragStart();
+    // Once the pager has the finger, the browser gets none of its moves (no history swipe at the screen's edge).
+    let dragging = false;
+    const holdTouch = (event: TouchEvent) => {
+      if (dragging && event.cancelable) event.preventDefault();
+    };
+    viewport.addEventListener('touchmove', holdTouch, { passive: false });
+    drag.onStart = () => {
+      dragging = true;
+      controller.dragStart();
+    };
     drag.onUpdate = (dx) => controller.dragUpdate(dx);
-    drag.onEnd = ({ velocityX }) => controller.dragEnd(velocityX);
+    drag.onEnd = ({ velocityX }) => {
+      dragging = false;
+      controller.dragEnd(velocityX);
+    };
     const detach = attachGestureArea(
       viewport,
       (down) => {
@@ -82,6 +94,7 @@ export function PageView({ controller, itemBuilder, keepAlive = false, canDrag, 
     return () => {
       detach();
       drag.dispose();
+      viewport.removeEventListener('touchmove', holdTouch);
       observer?.disconnect();
       track.removeEventListener('transitionend', finish);
       clearTimeout(settleTimer);

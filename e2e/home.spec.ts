@@ -45,7 +45,7 @@ async function openHome(page: Page) {
   await openApp(page, { consented: true });
   await expect(topPage(page, 'TabBarController')).toBeVisible();
   await expect(page.locator('[data-route-name="WelcomePage"]')).toHaveCount(0);
-  await expect(page.getByTestId('home-recommend-page')).toBeVisible();
+  await expect(page.getByTestId('home-feed-recommend')).toBeVisible();
 }
 
 const updateDialog = (page: Page) => page.locator('[data-route-name="UpdateDialog"]');
@@ -61,7 +61,7 @@ test.describe('home tab', () => {
     expect(Number(weight)).toBeGreaterThanOrEqual(700);
     await page.waitForTimeout(500);
     await expect(page.locator('[data-route-name="LoginPage"]')).toHaveCount(0);
-    await expect(page.getByTestId('home-follow-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-feed-follow')).toHaveCount(0);
     expect(calls.filter((c) => c.path.startsWith('user/') || c.body.type === 1)).toEqual([]);
     await page.screenshot({ path: '/tmp/home_tab.png' });
   });
@@ -78,7 +78,7 @@ test.describe('home tab', () => {
     await page.locator('[data-route-name="LoginPage"]').getByTestId('nav-back').click();
     await expect(page.locator('[data-route-name="LoginPage"]')).toHaveCount(0);
     await expect(segment(page, 2)).toHaveAttribute('data-selected', 'true');
-    await expect(page.getByTestId('home-recommend-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-feed-recommend')).toHaveCount(0);
 
     // The search bar opens the search with the segment's type.
     await page.getByTestId('home-search').click();

@@ -20,5 +20,5 @@ const noProps = {} as Record<string, never>;
 
 export function HomeFollowPage() {
   usePageState(() => new HomeFollowPageState(noProps), noProps);
-  return <FeedPlaceholder name="HomeFollowPage" testId="home-follow-page" />;
+  return <FeedPlaceholder name="HomeFollowPage" testId="home-feed-follow" />;
 }

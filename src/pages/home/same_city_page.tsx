@@ -19,5 +19,5 @@ const noProps = {} as Record<string, never>;
 
 export function SameCityPage() {
   usePageState(() => new _SameCityPageState(noProps), noProps);
-  return <FeedPlaceholder name="SameCityPage" testId="same-city-page" />;
+  return <FeedPlaceholder name="SameCityPage" testId="home-feed-same-city" />;
 }

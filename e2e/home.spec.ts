@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, topPage } from './shell_helpers';
+import { openApp, signIn, topPage, verifiedSeller } from './shell_helpers';
 import { touchscreen } from './touch';
 
 const API = '**/index.php/api/';
@@ -97,6 +97,29 @@ test.describe('home tab', () => {
     expect(calls.filter((c) => c.path.startsWith('user/') || c.body.type === 1)).toEqual([]);
     await page.goBack();
     await expect(segment(page, 0)).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('signed in as 13800000001: 关注 loads its visited users and type 1, 同城 type 2 without a class', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await signIn(page, verifiedSeller);
+    const calls = recordCalls(page);
+    await segment(page, 0).click();
+    await expect(segment(page, 0)).toHaveAttribute('data-selected', 'true');
+    await expect.poll(() => calls.map((c) => c.path)).toContain('user/browseUser');
+    await expect
+      .poll(() => calls.filter((c) => c.path === 'goods/goodsList').map((c) => c.body))
+      .toEqual([{ page: 1, type: 1 }]);
+    await expect(page.locator('[data-route-name="LoginPage"]')).toHaveCount(0);
+
+    calls.length = 0;
+    await segment(page, 2).click();
+    await expect(segment(page, 2)).toHaveAttribute('data-selected', 'true');
+    // The move from 关注 to 同城 passes 商品, whose feed is only a placeholder so far.
+    await expect
+      .poll(() => calls.filter((c) => c.path === 'goods/goodsList').map((c) => c.body))
+      .toEqual([{ page: 1, type: 2 }]);
   });
 
   test('search from 商品 opens type 2', async ({ page }) => {

@@ -74,7 +74,10 @@ const sampleServer = Object.fromEntries(
   ]),
 );
 
+const packageVersion: string = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')).version;
+
 export default defineConfig(({ mode }) => ({
+  define: { __PACKAGE_VERSION__: JSON.stringify(packageVersion) },
   plugins: [react(), devFrames(mode), dropDevAssets(mode), eagerCompileHint()],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, proxy: sampleServer },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, proxy: sampleServer },

@@ -21,5 +21,7 @@ export const Config = {
   siteDomain: setting(env.VITE_SITE_DOMAIN, 'tolvane.example.com'),
   /** "local": in-memory messaging and payment fakes (browser build, tests); "sdk": the real SDKs. */
   imMode: setting(env.VITE_IM_MODE, 'local') as 'local' | 'sdk',
+  /** The browser build's own version (phones read the installed one). */
+  appVersion: setting(env.VITE_APP_VERSION, typeof __PACKAGE_VERSION__ === 'string' ? __PACKAGE_VERSION__ : '0.0.0'),
   isDev: env.DEV === true || env.MODE === 'test',
 } as const;

@@ -16,6 +16,12 @@ export interface ConsentDialogArgs {
   onDisagree(): void;
 }
 
+/** The home tab's update prompt: a forced one cannot be closed. */
+export interface UpdateDialogArgs {
+  forced: boolean;
+  url: string;
+}
+
 export interface ScreenArgs {
   WelcomePage: Record<string, never>;
   TabBarController: Record<string, never>;
@@ -28,6 +34,17 @@ export interface ScreenArgs {
   VerifyManagePage: Record<string, never>;
   ConsentDialog: ConsentDialogArgs | Record<string, never>;
   VerifyPrompt: Record<string, never>;
+  UpdateDialog: UpdateDialogArgs;
+  /** `type`: 1 from "关注", 2 from "商品", 3 from "同城". */
+  SearchPage: { type: number };
+  GoodSellerPage: Record<string, never>;
+  NoviceStationedPage: Record<string, never>;
+  RankingPage: Record<string, never>;
+  ReportSellerPage: Record<string, never>;
+  GoodsDetailPage: { gid: number };
+  UserPage: { uid: number };
+  FeedbackPage: Record<string, never>;
+  HelpCenterPage: Record<string, never>;
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -70,4 +87,20 @@ export const Routes = {
   /** The account forms' consent: completes with true on "同意", false on "不同意". */
   agreementConsent: () => dialog<boolean, 'ConsentDialog'>('ConsentDialog', none, consentExtra),
   verifyPrompt: () => dialog<void, 'VerifyPrompt'>('VerifyPrompt', none, { barrierDismissible: false }),
+  // Neither a tap beside a forced prompt nor the back action closes it.
+  updateDialog: (forced: boolean, url: string) =>
+    dialog<void, 'UpdateDialog'>(
+      'UpdateDialog',
+      { forced, url },
+      forced ? { barrierDismissible: false, willPop: () => false } : { barrierDismissible: true },
+    ),
+  searchPage: (type: number) => page<void, 'SearchPage'>('SearchPage', { type }),
+  goodSellerPage: () => page<void, 'GoodSellerPage'>('GoodSellerPage', none),
+  noviceStationedPage: () => page<void, 'NoviceStationedPage'>('NoviceStationedPage', none),
+  rankingPage: () => page<void, 'RankingPage'>('RankingPage', none),
+  reportSellerPage: () => page<void, 'ReportSellerPage'>('ReportSellerPage', none),
+  goodsDetailPage: (gid: number) => page<void, 'GoodsDetailPage'>('GoodsDetailPage', { gid }),
+  userPage: (uid: number) => page<void, 'UserPage'>('UserPage', { uid }),
+  feedbackPage: () => page<void, 'FeedbackPage'>('FeedbackPage', none),
+  helpCenterPage: () => page<void, 'HelpCenterPage'>('HelpCenterPage', none),
 };

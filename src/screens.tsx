@@ -1,4 +1,5 @@
 import { EditGoodsPage } from './pages/goods/edit_goods_page';
+import { UpdateDialog } from './pages/home/update_dialog';
 import { LoginPage } from './pages/mine/login_page';
 import { QuickLoginPage } from './pages/mine/quick_login_page';
 import { RegisterPage } from './pages/mine/register_page';
@@ -9,11 +10,21 @@ import { PlaceholderPage } from './pages/placeholder_page';
 import { VerifyPrompt } from './pages/verify_prompt';
 import { WebPage } from './pages/web_page';
 import { WelcomePage } from './pages/welcome_page';
-import type { ScreenArgs } from './routes';
+import type { ScreenArgs, ScreenName } from './routes';
 import { TabBarController } from './tab_bar_controller';
 import { registerScreens } from './toolkit/screen_registry';
 
-type ScreenTable = { [N in keyof ScreenArgs]: (args: ScreenArgs[N]) => React.ReactNode };
+type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.ReactNode };
+
+// The titles of screens still drawn as placeholders, where the screen has a fixed one.
+const placeholderTitles: Partial<Record<ScreenName, string>> = {
+  GoodsDetailPage: '商品详情',
+  FeedbackPage: '意见反馈',
+  HelpCenterPage: '帮助中心',
+  ReportSellerPage: '公告',
+  GoodSellerPage: '优质卖家',
+  NoviceStationedPage: '新人入驻',
+};
 
 const screens: ScreenTable = {
   WelcomePage: () => <WelcomePage />,
@@ -27,8 +38,13 @@ const screens: ScreenTable = {
   VerifyManagePage: () => <VerifyManagePage />,
   ConsentDialog: (args) => <ConsentDialog {...args} />,
   VerifyPrompt: () => <VerifyPrompt />,
+  UpdateDialog: ({ forced, url }) => <UpdateDialog forced={forced} url={url} />,
 };
 
 registerScreens(screens, (spec) => (
-  <PlaceholderPage title={spec.screen} args={spec.args} testId={`placeholder-${spec.screen}`} />
+  <PlaceholderPage
+    title={placeholderTitles[spec.screen as ScreenName] ?? spec.screen}
+    args={spec.args}
+    testId={`placeholder-${spec.screen}`}
+  />
 ));

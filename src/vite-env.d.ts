@@ -4,3 +4,6 @@ declare module '*.module.css' {
   const classes: Readonly<Record<string, string>>;
   export default classes;
 }
+
+/** package.json's version, set by the build. */
+declare const __PACKAGE_VERSION__: string | undefined;

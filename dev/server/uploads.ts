@@ -40,7 +40,7 @@ export async function storeUpload(file: File): Promise<string> {
 export function serveUpload(c: Context): Response {
   const rest = c.req.path.replace(/^\/uploads\//, '');
   let file: string | null = null;
-  const seed = /^seed\/([a-z0-9_]+\.png)$/.exec(rest);
+  const seed = /^seed\/([a-z0-9_]+\.(?:png|webm))$/.exec(rest);
   if (seed) file = join(fixturesDir, 'images', seed[1]);
   else if (/^[a-f0-9]{32}\.[a-z0-9]{1,5}$/.test(rest)) file = join(uploadDir, rest);
   if (file === null) return c.text('not found', 404);

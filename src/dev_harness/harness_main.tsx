@@ -8,6 +8,7 @@ import { showVideoPlayerPopup } from '../widgets/video_player_popup';
 import { VideoPreview } from '../widgets/video_preview';
 import '../app.css';
 import styles from './harness.module.css';
+import { PagerDemo } from './pager_demo';
 
 // Development and test builds only: a page that mounts the media viewer with
 // sample media served from public/dev/ under absolute http addresses.
@@ -27,6 +28,10 @@ function BrokenPage(): never {
 
 function openBrokenPage(): void {
   void Navigator.push(new PageRoute({ name: 'BrokenPage', builder: () => <BrokenPage /> }));
+}
+
+function openPagerDemo(): void {
+  void Navigator.push(new PageRoute({ name: 'PagerDemo', builder: () => <PagerDemo /> }));
 }
 
 function HarnessHome() {
@@ -63,6 +68,9 @@ function HarnessHome() {
         </button>
         <button type="button" data-testid="open-broken-page" onClick={openBrokenPage}>
           出错的页面
+        </button>
+        <button type="button" data-testid="open-pager" onClick={openPagerDemo}>
+          分页器
         </button>
         <button type="button" data-testid="open-video" onClick={() => void showVideoPlayerPopup(video)}>
           全屏播放

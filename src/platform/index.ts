@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { AppInfoPort } from './app_info';
+import { capacitorAppInfo } from './app_info_capacitor';
+import { webAppInfo } from './app_info_web';
 import type { AppShellPort, PlatformName, StatusBarPort, WindowPort } from './app_shell';
 // The adapters are a few hundred bytes each: loading them as separate chunks
 // cost a round trip and a task per file before the launch wait could begin.
@@ -14,6 +17,9 @@ import type { PreferencesPort } from './preferences';
 import { capacitorPreferences } from './preferences_capacitor';
 import type { SecureStoragePort } from './secure_storage';
 import { capacitorSecureStorage } from './secure_storage_capacitor';
+import type { UrlOpenerPort } from './url_opener';
+import { capacitorUrlOpener } from './url_opener_capacitor';
+import { webUrlOpener } from './url_opener_web';
 
 export interface Ports {
   name: PlatformName;
@@ -25,6 +31,8 @@ export interface Ports {
   window: WindowPort;
   im: ImPort;
   nativeChannel: NativeChannelPort;
+  appInfo: AppInfoPort;
+  urlOpener: UrlOpenerPort;
 }
 
 let ports: Ports | null = null;
@@ -80,6 +88,13 @@ export const Platform = {
     return Platform.ports.nativeChannel;
   },
 
+  get appInfo(): AppInfoPort {
+    return Platform.ports.appInfo;
+  },
+  get urlOpener(): UrlOpenerPort {
+    return Platform.ports.urlOpener;
+  },
+
   /** Replaces some or all ports (tests, and later facilities registering themselves). */
   install(partial: Partial<Ports>): void {
     ports = { ...(ports ?? ({} as Ports)), ...partial };
@@ -100,6 +115,8 @@ export const Platform = {
       im: localIm,
       // On the web the plugin's own fallback stays silent: there is no native side.
       nativeChannel: capacitorNativeChannel,
+      appInfo: name === 'web' ? webAppInfo : capacitorAppInfo,
+      urlOpener: name === 'web' ? webUrlOpener : capacitorUrlOpener,
     });
     void preloadPluginCode(name);
   },

@@ -6,7 +6,8 @@ import { GestureBinding, type PointerDeviceKind, type PointerEventData, type Poi
  *   const detach = attachGestureArea(element, (down) => recognizer.addPointer(down));
  *
  * An area hears the pointer-downs that land on it (or inside it); areas on one
- * pointer's path join in hit order, innermost first. Every down gets a fresh
+ * pointer's path join in hit order, innermost first; `skipWithin` leaves out
+ * the downs that land inside a matching element (a carousel inside a pager). Every down gets a fresh
  * id because a mouse reuses one browser id for all its presses. The areas of
  * a viewer also need `blockBrowserGestures`, so that the browser neither
  * scrolls nor pinch-zooms the page under our own recognisers.
@@ -14,20 +15,31 @@ import { GestureBinding, type PointerDeviceKind, type PointerEventData, type Poi
 
 export const gestureBinding = new GestureBinding();
 
-const areas = new WeakMap<EventTarget, PointerRoute[]>();
+interface Area {
+  route: PointerRoute;
+  /** Downs landing inside an element matching this selector (below the area) are not heard. */
+  skipWithin?: string;
+}
+
+const areas = new WeakMap<EventTarget, Area[]>();
 const active = new Map<number, number>();
 let nextPointer = 1;
 let installed = false;
 
-export function attachGestureArea(element: HTMLElement, onPointerDown: PointerRoute): () => void {
+export function attachGestureArea(
+  element: HTMLElement,
+  onPointerDown: PointerRoute,
+  options: { skipWithin?: string } = {},
+): () => void {
   install();
   const list = areas.get(element) ?? [];
-  list.push(onPointerDown);
+  const area: Area = { route: onPointerDown, skipWithin: options.skipWithin };
+  list.push(area);
   areas.set(element, list);
   return () => {
     const current = areas.get(element);
     if (current === undefined) return;
-    const i = current.indexOf(onPointerDown);
+    const i = current.indexOf(area);
     if (i >= 0) current.splice(i, 1);
     if (current.length === 0) areas.delete(element);
   };
@@ -71,10 +83,16 @@ function install(): void {
 
 function onDown(event: PointerEvent): void {
   const targets: PointerRoute[] = [];
-  for (const node of event.composedPath()) {
+  const path = event.composedPath();
+  path.forEach((node, depth) => {
     const list = areas.get(node);
-    if (list !== undefined) targets.push(...list);
-  }
+    if (list === undefined) return;
+    for (const area of list) {
+      const skip = area.skipWithin;
+      if (skip !== undefined && path.slice(0, depth).some((n) => n instanceof Element && n.matches(skip))) continue;
+      targets.push(area.route);
+    }
+  });
   if (targets.length === 0) return;
   // A down the browser never finished (a lost up) must not keep its old id.
   const stale = active.get(event.pointerId);

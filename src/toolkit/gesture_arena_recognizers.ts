@@ -79,7 +79,9 @@ export interface DragEndDetails {
   velocityX: number;
 }
 
-type DragState = 'ready' | 'possible' | 'accepted';
+// 'won': the arena is ours, but a drag yielding to vertical travel has not
+// gone past the slop sideways yet.
+type DragState = 'ready' | 'possible' | 'won' | 'accepted';
 
 /**
  * A horizontal drag: claims once the pointers together have travelled more
@@ -93,11 +95,19 @@ type DragState = 'ready' | 'possible' | 'accepted';
  * pan is taken as the drag.
  */
 export class HorizontalDragRecognizer extends OneSequenceGestureRecognizer {
+  /**
+   * Gives the pointers up when one finger travels more than the slop up or
+   * down before it has gone that far sideways (a pager over vertical lists:
+   * a scroll or a pull never turns the page).
+   */
+  yieldsToVertical = false;
   onStart?: () => void;
   onUpdate?: (dx: number) => void;
   onEnd?: (details: DragEndDetails) => void;
   private state: DragState = 'ready';
   private pendingDx = 0;
+  private pendingDy = 0;
+  private lastY = 0;
   private readonly lastX = new Map<number, number>();
   private activePointer: number | null = null;
   private samples: { t: number; x: number }[] = [];
@@ -110,6 +120,8 @@ export class HorizontalDragRecognizer extends OneSequenceGestureRecognizer {
     this.samples = [{ t: down.timeStamp, x: down.position.x }];
     // A finger added or lifted before the claim measures afresh.
     this.pendingDx = 0;
+    this.pendingDy = 0;
+    this.lastY = down.position.y;
     if (this.state === 'ready') this.state = 'possible';
   }
 
@@ -121,7 +133,18 @@ export class HorizontalDragRecognizer extends OneSequenceGestureRecognizer {
       if (event.pointer === this.activePointer) this.sample(event);
       if (this.state !== 'accepted') {
         this.pendingDx += dx;
-        if (this.lastX.size === 1 && Math.abs(this.pendingDx) > touchSlop) this.resolve('accepted');
+        if (this.yieldsToVertical && event.pointer === this.activePointer) {
+          this.pendingDy += event.position.y - this.lastY;
+          this.lastY = event.position.y;
+          if (this.lastX.size === 1 && Math.abs(this.pendingDy) > touchSlop && Math.abs(this.pendingDx) <= touchSlop) {
+            this.yieldToVertical();
+            return;
+          }
+        }
+        if (this.lastX.size === 1 && Math.abs(this.pendingDx) > touchSlop) {
+          if (this.state === 'won') this.start();
+          else this.resolve('accepted');
+        }
         return;
       }
       if (event.pointer !== this.activePointer) return;
@@ -137,6 +160,15 @@ export class HorizontalDragRecognizer extends OneSequenceGestureRecognizer {
 
   acceptGesture(_pointer: number): void {
     if (this.state !== 'possible') return;
+    // Alone in the arena it wins at once; it still waits for the sideways slop.
+    if (this.yieldsToVertical && Math.abs(this.pendingDx) <= touchSlop) {
+      this.state = 'won';
+      return;
+    }
+    this.start();
+  }
+
+  private start(): void {
     this.state = 'accepted';
     const dx = this.pendingDx;
     this.pendingDx = 0;
@@ -158,6 +190,14 @@ export class HorizontalDragRecognizer extends OneSequenceGestureRecognizer {
     if (wasAccepted && this.onEnd) {
       const velocityX = this.velocity();
       this.binding.invokeCallback(() => this.onEnd?.({ velocityX }));
+    }
+  }
+
+  private yieldToVertical(): void {
+    this.resolve('rejected');
+    for (const pointer of [...this.lastX.keys()]) {
+      this.lastX.delete(pointer);
+      this.stopTrackingPointer(pointer);
     }
   }
 

@@ -1,32 +1,56 @@
+import { ChangeNotifier } from './change_notifier';
+
 /** Release speed (logical px per ms) above which a swipe turns the page whatever its distance. */
 export const kFlingVelocity = 0.15;
 /** Past either end the pages follow the finger at this fraction (then spring back). */
 export const kOverscrollResistance = 0.4;
 
+/** How a settle runs: its length and CSS easing. */
+export interface PagerAnimation {
+  durationMs: number;
+  curve: string;
+}
+
+/** A release of the finger settles this way. */
+export const kDragSettle: PagerAnimation = { durationMs: 280, curve: 'cubic-bezier(0.25, 0.8, 0.3, 1)' };
+
 /**
  * The position of a horizontal pager in pages (0 = first page flush with the
- * viewport). Drags move it, a release settles it on a whole page, and the
- * page under the viewport's middle is announced when it changes.
+ * viewport). Drags move it, a release or `animateToPage` settles it on a whole
+ * page; `onPageChanged` tells the page under the viewport's middle as soon as
+ * it changes (mid-swipe, or when a settle starts), `onPageSettled` the page it
+ * came to rest on. Listeners hear every move of the position (tab indicators).
  */
-export class PagerController {
+export class PagerController extends ChangeNotifier {
   position: number;
   /** The page a settle animation runs to, or null while following a finger or at rest. */
   target: number | null = null;
+  /** How the running settle moves; meaningful while `target` is set. */
+  animation: PagerAnimation = kDragSettle;
   viewportWidth = 0;
   onPosition?: (animated: boolean) => void;
   onPageChanged?: (index: number) => void;
+  onPageSettled?: (index: number) => void;
   private lastReported: number;
+  private lastSettled: number;
 
   constructor(
     readonly pageCount: number,
     initialPage: number,
   ) {
+    super();
     this.position = this.clampPage(initialPage);
     this.lastReported = this.position;
+    this.lastSettled = this.position;
   }
 
   get page(): number {
     return this.lastReported;
+  }
+
+  /** Where the pages are drawn: the target of a running settle, else the position. */
+  get shownPosition(): number {
+    return this.target ?? this.position;
   }
 
   /** The pages the viewport shows now or on its way to the target. */
@@ -39,8 +63,15 @@ export class PagerController {
   jumpTo(page: number): void {
     this.target = null;
     this.position = this.clampPage(page);
-    this.onPosition?.(false);
+    this.moved(false);
     this.report(this.position);
+    this.rest();
+  }
+
+  /** Moves to `page` in an animation; the pages passed on the way are shown too. */
+  animateToPage(page: number, durationMs = 200, curve = 'ease'): void {
+    this.animation = { durationMs, curve };
+    this.settleTo(this.clampPage(page));
   }
 
   /** A finger takes over: a running settle stops where it was heading. */
@@ -58,11 +89,12 @@ export class PagerController {
     const outside = (this.position <= 0 && delta < 0) || (this.position >= last && delta > 0);
     if (outside) delta *= kOverscrollResistance;
     this.position += delta;
-    this.onPosition?.(false);
+    this.moved(false);
     this.report(Math.round(this.position));
   }
 
   dragEnd(velocityX: number): void {
+    this.animation = kDragSettle;
     this.settleTo(this.settleTarget(velocityX));
   }
 
@@ -79,18 +111,33 @@ export class PagerController {
     if (this.target === null) return;
     this.position = this.target;
     this.target = null;
-    this.onPosition?.(false);
+    this.moved(false);
+    this.rest();
   }
 
   private settleTo(page: number): void {
     if (page === this.position) {
       this.target = null;
-      this.onPosition?.(false);
+      this.moved(false);
+      this.report(page);
+      this.rest();
     } else {
       this.target = page;
-      this.onPosition?.(true);
+      this.moved(true);
+      this.report(page);
     }
-    this.report(page);
+  }
+
+  private moved(animated: boolean): void {
+    this.onPosition?.(animated);
+    this.notifyListeners();
+  }
+
+  private rest(): void {
+    const index = this.clampPage(this.position);
+    if (index === this.lastSettled) return;
+    this.lastSettled = index;
+    this.onPageSettled?.(index);
   }
 
   private report(page: number): void {

@@ -1,9 +1,11 @@
+import type { AppInfoPort } from '../../src/platform/app_info';
 import type { AppShellPort, StatusBarPort, WindowPort, WindowSize } from '../../src/platform/app_shell';
 import { HttpNoAnswer, type HttpPort, type HttpRequest, type HttpResponse } from '../../src/platform/http';
 import { Platform } from '../../src/platform/index';
 import { LocalNativeChannel } from '../../src/platform/native_channel';
 import type { PreferencesPort } from '../../src/platform/preferences';
 import type { SecureStoragePort } from '../../src/platform/secure_storage';
+import type { UrlOpenerPort } from '../../src/platform/url_opener';
 import { FakeIm } from './im';
 
 /** In-memory preferences; `failWrites` makes every write answer false. */
@@ -116,6 +118,26 @@ export class FakeWindow implements WindowPort {
   }
 }
 
+/** The installed version; `failing` makes the lookup reject. */
+export class FakeAppInfo implements AppInfoPort {
+  current = '1.0.4';
+  failing = false;
+  async version() {
+    if (this.failing) throw new Error('no package info');
+    return this.current;
+  }
+}
+
+/** Records every address handed over; `succeeds` is what the system answers. */
+export class FakeUrlOpener implements UrlOpenerPort {
+  readonly opened: string[] = [];
+  succeeds = true;
+  async open(url: string) {
+    this.opened.push(url);
+    return this.succeeds;
+  }
+}
+
 export function installFakePlatform(name: 'android' | 'ios' | 'web' = 'android') {
   const fakes = {
     preferences: new FakePreferences(),
@@ -126,6 +148,8 @@ export function installFakePlatform(name: 'android' | 'ios' | 'web' = 'android')
     window: new FakeWindow(),
     im: new FakeIm(),
     nativeChannel: new LocalNativeChannel(),
+    appInfo: new FakeAppInfo(),
+    urlOpener: new FakeUrlOpener(),
   };
   Platform.install({ name, ...fakes });
   return fakes;

@@ -1,0 +1,125 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { attachGestureArea, gestureBinding } from './gesture_arena_dom';
+import { HorizontalDragRecognizer } from './gesture_arena_recognizers';
+import { horizontalOwnerSelector } from './horizontal_owner';
+import styles from './page_view.module.css';
+import type { PagerController } from './pager_controller';
+
+/**
+ * A horizontal pager over a `PagerController`: a swipe follows the finger and
+ * settles on a page, `controller.animateToPage` moves it in an animation.
+ *
+ *   <PageView controller={pager} itemBuilder={(i) => <List index={i} />} keepAlive />
+ *
+ * A page is built only while some part of it shows (nothing ahead) and, by
+ * default, discarded when it leaves the view; `keepAlive` keeps every page
+ * built once, with its scroll position. The browser keeps vertical panning
+ * (`touch-action: pan-y`): the drag gives up when a finger travels up or down
+ * past the slop first, and pointers landing on a horizontal owner
+ * (horizontal_owner.ts) never reach the pager. Our own pager on the gesture
+ * arena rather than native scroll snapping: the photo browser must switch
+ * paging off between gestures while a picture is zoomed (`canDrag`).
+ */
+export interface PageViewProps {
+  controller: PagerController;
+  itemBuilder: (index: number) => ReactNode;
+  keepAlive?: boolean;
+  /** Read at each pointer-down; false leaves that pointer to what lies inside. */
+  canDrag?: () => boolean;
+  className?: string;
+  testId?: string;
+}
+
+export function PageView({ controller, itemBuilder, keepAlive = false, canDrag, className, testId }: PageViewProps) {
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const canDragRef = useRef(canDrag);
+  canDragRef.current = canDrag;
+  const [range, setRange] = useState(() => controller.visibleRange);
+  const built = useRef(new Set<number>());
+
+  useLayoutEffect(() => {
+    const viewport = viewportRef.current;
+    const track = trackRef.current;
+    if (viewport === null || track === null) return;
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (event?: TransitionEvent) => {
+      if (event !== undefined && event.target !== track) return;
+      clearTimeout(settleTimer);
+      controller.settled();
+    };
+    controller.onPosition = (animated) => {
+      const { durationMs, curve } = controller.animation;
+      track.style.transition = animated ? `transform ${durationMs}ms ${curve}` : 'none';
+      track.style.transform = `translate3d(${-controller.shownPosition * controller.viewportWidth}px, 0, 0)`;
+      clearTimeout(settleTimer);
+      // transitionend is the rule; the timer covers a transition that never ran.
+      if (animated) settleTimer = setTimeout(finish, durationMs + 120);
+      const next = controller.visibleRange;
+      setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+    };
+    const measure = () => {
+      controller.viewportWidth = viewport.clientWidth;
+      controller.onPosition?.(false);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(viewport);
+    track.addEventListener('transitionend', finish);
+
+    const drag = new HorizontalDragRecognizer(gestureBinding);
+    drag.yieldsToVertical = true;
+    // Once the pager has the finger, the browser gets none of its moves (no history swipe at the screen's edge).
+    let dragging = false;
+    const holdTouch = (event: TouchEvent) => {
+      if (dragging && event.cancelable) event.preventDefault();
+    };
+    viewport.addEventListener('touchmove', holdTouch, { passive: false });
+    drag.onStart = () => {
+      dragging = true;
+      controller.dragStart();
+    };
+    drag.onUpdate = (dx) => controller.dragUpdate(dx);
+    drag.onEnd = ({ velocityX }) => {
+      dragging = false;
+      controller.dragEnd(velocityX);
+    };
+    const detach = attachGestureArea(
+      viewport,
+      (down) => {
+        if (canDragRef.current?.() ?? true) drag.addPointer(down);
+      },
+      { skipWithin: horizontalOwnerSelector },
+    );
+    return () => {
+      detach();
+      drag.dispose();
+      viewport.removeEventListener('touchmove', holdTouch);
+      observer?.disconnect();
+      track.removeEventListener('transitionend', finish);
+      clearTimeout(settleTimer);
+      controller.onPosition = undefined;
+    };
+  }, [controller]);
+
+  const pages = new Set<number>();
+  for (let i = range[0]; i <= range[1] && i < controller.pageCount; i++) pages.add(i);
+  if (keepAlive) {
+    for (const i of pages) built.current.add(i);
+    for (const i of built.current) pages.add(i);
+  }
+
+  return (
+    <div ref={viewportRef} className={`${styles.viewport} ${className ?? ''}`} data-testid={testId}>
+      <div ref={trackRef} className={styles.track}>
+        {[...pages]
+          .sort((a, b) => a - b)
+          .map((i) => (
+            <div key={i} className={styles.page} style={{ left: `${i * 100}%` }} data-page={i}>
+              {itemBuilder(i)}
+            </div>
+          ))}
+      </div>
+    </div>
+  );
+}

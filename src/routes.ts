@@ -28,6 +28,7 @@ export interface ScreenArgs {
   VerifyManagePage: Record<string, never>;
   ConsentDialog: ConsentDialogArgs | Record<string, never>;
   VerifyPrompt: Record<string, never>;
+  GoodsDetailPage: { gid: number };
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -70,4 +71,5 @@ export const Routes = {
   /** The account forms' consent: completes with true on "同意", false on "不同意". */
   agreementConsent: () => dialog<boolean, 'ConsentDialog'>('ConsentDialog', none, consentExtra),
   verifyPrompt: () => dialog<void, 'VerifyPrompt'>('VerifyPrompt', none, { barrierDismissible: false }),
+  goodsDetailPage: (gid: number) => page<void, 'GoodsDetailPage'>('GoodsDetailPage', { gid }),
 };

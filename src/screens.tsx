@@ -13,7 +13,8 @@ import type { ScreenArgs } from './routes';
 import { TabBarController } from './tab_bar_controller';
 import { registerScreens } from './toolkit/screen_registry';
 
-type ScreenTable = { [N in keyof ScreenArgs]: (args: ScreenArgs[N]) => React.ReactNode };
+// A screen left out has a factory but no view yet: it opens as a named placeholder.
+type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.ReactNode };
 
 const screens: ScreenTable = {
   WelcomePage: () => <WelcomePage />,

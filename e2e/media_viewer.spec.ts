@@ -1,38 +1,5 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
-
-// Gestures go through CDP touch events, the way a finger reaches Chromium.
-interface Finger {
-  x: number;
-  y: number;
-  id: number;
-}
-
-async function touchscreen(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Finger[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers.map(({ x, y, id }) => ({ x, y, id })) });
-  return {
-    async tap(x: number, y: number) {
-      await send('touchStart', [{ x, y, id: 1 }]);
-      await send('touchEnd', []);
-    },
-    /** Moves every finger from `from` to `to` in `steps` straight steps. */
-    async gesture(from: Finger[], to: Finger[], steps = 12) {
-      await send('touchStart', from);
-      for (let i = 1; i <= steps; i++) {
-        const at = from.map((f, k) => ({
-          id: f.id,
-          x: f.x + ((to[k]!.x - f.x) * i) / steps,
-          y: f.y + ((to[k]!.y - f.y) * i) / steps,
-        }));
-        await send('touchMove', at);
-        await page.waitForTimeout(16);
-      }
-      await send('touchEnd', []);
-      await page.waitForTimeout(50);
-    },
-  };
-}
+import { expect, type Page, test } from '@playwright/test';
+import { touchscreen } from './touch';
 
 const browser = (page: Page) => page.locator('[data-route-name="PhotoBrowser"]');
 const counter = (page: Page) => page.getByTestId('photo-counter');

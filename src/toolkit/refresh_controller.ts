@@ -14,8 +14,8 @@ import { ChangeNotifier } from './change_notifier';
  * released, is held at 45 while refreshing, then shows its outcome for 600 ms.
  * The footer arms during an upward drag while it is fully in view, and loads
  * on the lift; a scroll without a finger (momentum, wheel, keys) that brings it
- * fully in view loads at once. Nothing loads by itself: a scroll after the
- * content changed counts only once the user has scrolled again.
+ * fully in view loads at once. Nothing loads by itself: scrolls that follow the
+ * content's change, or come once the user's scroll is at rest, are the layout's.
  *
  * The list's owner reports outcomes with `refreshCompleted`/`refreshFailed`
  * and `loadComplete`/`loadNoData`/`loadFailed` (PagedList does it for paged lists).
@@ -34,7 +34,11 @@ export const kOutcomeMs = 600;
 export interface RefreshTimers {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  now(): number;
 }
+
+// Scroll events this close to a lift, a wheel turn or a key, or to each other, are the user's momentum.
+const kMomentumGapMs = 150;
 
 export interface RefreshControllerOptions {
   onRefresh?: () => void;
@@ -51,6 +55,7 @@ export interface RefreshControllerOptions {
 const globalTimers: RefreshTimers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  now: () => Date.now(),
 };
 
 type Pull = 'undecided' | 'pulling' | 'native';
@@ -71,7 +76,7 @@ export class RefreshController extends ChangeNotifier {
   private startY = 0;
   private lastY = 0;
   private outcomeTimer: unknown = null;
-  private userScrolling = false;
+  private userScrollUntil = -Infinity;
   private _dragged = false;
   private _footerBeforeLoad: LoadStatus = 'idle';
   private attached = false;
@@ -143,7 +148,6 @@ export class RefreshController extends ChangeNotifier {
     this._dragged = false;
     this.startY = y;
     this.lastY = y;
-    this.userScrolling = true;
     this.pull = atTop && this.enablePullDown && this._header === 'idle' ? 'undecided' : 'native';
   }
 
@@ -169,6 +173,7 @@ export class RefreshController extends ChangeNotifier {
   touchEnd(): void {
     if (!this._fingerDown) return;
     this._fingerDown = false;
+    this.userScrollUntil = this.timers.now() + kMomentumGapMs;
     if (this.pull === 'pulling') {
       this.pull = 'native';
       if (this._header === 'canRefresh') {
@@ -188,18 +193,22 @@ export class RefreshController extends ChangeNotifier {
 
   /** A wheel or a key: what follows is the user's scroll. */
   userInput(): void {
-    this.userScrolling = true;
+    this.userScrollUntil = this.timers.now() + kMomentumGapMs;
   }
 
   /** The list scrolled; `footerInView`: its footer is fully visible now. */
   scrolled(footerInView: boolean): void {
-    if (this._fingerDown || !this.userScrolling || !footerInView) return;
-    if (this.canStartLoad()) this.startLoad();
+    if (this._fingerDown) return;
+    const now = this.timers.now();
+    // Once the user's scroll has come to rest, what moves the list is the layout (pictures, rows above).
+    if (now > this.userScrollUntil) return;
+    this.userScrollUntil = now + kMomentumGapMs;
+    if (footerInView && this.canStartLoad()) this.startLoad();
   }
 
   /** Rows were replaced or appended: scrolls that follow are the layout's, not the user's. */
   contentChanged(): void {
-    if (!this._fingerDown) this.userScrolling = false;
+    this.userScrollUntil = -Infinity;
   }
 
   refreshCompleted(): void {

@@ -87,6 +87,8 @@ export function StaggeredGrid({
     if (measured.current === measureKey) return;
     measured.current = measureKey;
     virtualizer.measure();
+    // The cards still mounted keep their size, so no resize would report it: measure them now.
+    for (const element of virtualizer.elementsCache.values()) virtualizer.measureElement(element);
   }, [measureKey, virtualizer]);
 
   const half = columnGap / 2;

@@ -123,8 +123,18 @@ describe('footer', () => {
     c.contentChanged(); // rows appended: the browser's own scroll follows
     c.scrolled(true);
     expect(onLoading).toHaveBeenCalledTimes(1);
-    // momentum after a flick counts
+    // momentum after a flick counts, while the scroll events keep coming
     drag(c, false, [50], false);
+    for (let i = 0; i < 10; i++) {
+      vi.advanceTimersByTime(100);
+      c.scrolled(false);
+    }
+    c.scrolled(true);
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    c.loadComplete();
+    // once at rest, a scroll is the layout's (a picture above loaded)
+    drag(c, false, [50], false);
+    vi.advanceTimersByTime(200);
     c.scrolled(true);
     expect(onLoading).toHaveBeenCalledTimes(2);
   });

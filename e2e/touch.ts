@@ -1,0 +1,90 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+/**
+ * Fingers for gesture tests, through CDP touch events: the way a finger reaches
+ * Chromium, so native scrolling, touch and pointer events all follow as on a phone.
+ *
+ *   const touch = await touchscreen(page);
+ *   await touch.drag({ x: 195, y: 300 }, { x: 195, y: 520 }, { steps: 40 });      // a slow pull
+ *   await touch.gesture([a, b], [a2, b2]);                                           // two fingers
+ *   await touch.start([{ x, y, id: 1 }]); await touch.move(...); await touch.end();  // step by step
+ */
+
+export interface Finger {
+  x: number;
+  y: number;
+  id: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface DragOptions {
+  /** Straight steps from start to end (default 20). */
+  steps?: number;
+  /** Wait after each step (default 16 ms, one frame). */
+  stepMs?: number;
+  /** Rest at the end before lifting, so that the lift starts no fling (default 0). */
+  holdMs?: number;
+  /** Called with the finger still down, after the rest and before the lift. */
+  beforeLift?: () => Promise<void>;
+  /** false: leave the finger down (finish with `end()`). */
+  lift?: boolean;
+}
+
+export interface Touchscreen {
+  start(fingers: Finger[]): Promise<void>;
+  move(fingers: Finger[]): Promise<void>;
+  /** Lifts every finger. */
+  end(): Promise<void>;
+  tap(x: number, y: number): Promise<void>;
+  /** One finger from `from` to `to`. */
+  drag(from: Point, to: Point, options?: DragOptions): Promise<void>;
+  /** Moves every finger from `from` to `to` in `steps` straight steps, then lifts them. */
+  gesture(from: Finger[], to: Finger[], steps?: number): Promise<void>;
+}
+
+export async function touchscreen(page: Page): Promise<Touchscreen> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Finger[]): Promise<void> => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers.map(({ x, y, id }) => ({ x, y, id })) });
+  };
+  const touch: Touchscreen = {
+    start: (fingers) => send('touchStart', fingers),
+    move: (fingers) => send('touchMove', fingers),
+    end: () => send('touchEnd', []),
+    async tap(x, y) {
+      await send('touchStart', [{ x, y, id: 1 }]);
+      await send('touchEnd', []);
+    },
+    async drag(from, to, options = {}) {
+      const { steps = 20, stepMs = 16, holdMs = 0, beforeLift, lift = true } = options;
+      await send('touchStart', [{ ...from, id: 1 }]);
+      for (let i = 1; i <= steps; i++) {
+        const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 };
+        await send('touchMove', [at]);
+        if (stepMs > 0) await page.waitForTimeout(stepMs);
+      }
+      if (holdMs > 0) await page.waitForTimeout(holdMs);
+      if (beforeLift) await beforeLift();
+      if (lift) await send('touchEnd', []);
+    },
+    async gesture(from, to, steps = 12) {
+      await send('touchStart', from);
+      for (let i = 1; i <= steps; i++) {
+        const at = from.map((f, k) => ({
+          id: f.id,
+          x: f.x + ((to[k]!.x - f.x) * i) / steps,
+          y: f.y + ((to[k]!.y - f.y) * i) / steps,
+        }));
+        await send('touchMove', at);
+        await page.waitForTimeout(16);
+      }
+      await send('touchEnd', []);
+      await page.waitForTimeout(50);
+    },
+  };
+  return touch;
+}

@@ -8,9 +8,12 @@ import type { LoadStatus, RefreshController } from './refresh_controller';
 /**
  * The rows of one paged list and the rules every paged list shares.
  *
- *   const list = new PagedList({ request: (page) => api.goodsList(page), readRow: GoodsModel.fromJson, refresher });
- *   list.refresh();   // page 1 replaces the rows
- *   list.loadMore();  // the next page is appended
+ *   // in a screen state: the refresher's pulls call the screen's own thin operations
+ *   this.refresher = new RefreshController({ onRefresh: () => this._onRefresh(), onLoading: () => this._onLoading() });
+ *   this.goods = new PagedList({ request: (page) => this._request(page), readRow: GoodsModel.fromJson, refresher: this.refresher });
+ *   _onRefresh() { return this.goods.refresh(); }   // page 1 replaces the rows
+ *   _onLoading() { return this.goods.loadMore(); }  // the next page is appended
+ *   dispose() { this.goods.dispose(); this.refresher.dispose(); }
  *
  * `request` answers the envelope; code 200 with `data` an object whose `data`
  * is an array of objects is a page, anything else a failed load that keeps the

@@ -156,3 +156,43 @@ test.describe('shared widgets on the harness', () => {
     await touch.end();
   });
 });
+
+test('the banner carousel advances every 5 s with an 800 ms ease, wraps around and waits while touched', async ({
+  page,
+}) => {
+  const start = new Date('2025-03-01T10:00:00+08:00').getTime();
+  await page.clock.install({ time: start });
+  await page.goto('/harness.html');
+  const carousel = page.getByTestId('banner-carousel');
+  const active = () => carousel.locator('.swiper-slide-active').getAttribute('data-swiper-slide-index');
+  await expect.poll(active).toBe('0');
+  // the carousel started within the first second: its first slide comes between 5 and 6 s
+  await page.clock.pauseAt(start + 1000);
+  await carousel.scrollIntoViewIfNeeded();
+  const wrapper = carousel.locator('.swiper-wrapper');
+  expect(await wrapper.evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(
+    'cubic-bezier(0.4, 0, 0.2, 1)',
+  );
+  await page.clock.runFor(3900);
+  expect(await active()).toBe('0');
+  await page.clock.runFor(1100 + 800);
+  await expect.poll(active).toBe('1');
+  expect(await wrapper.evaluate((el) => el.style.transitionDuration)).toBe('800ms');
+  // The slide itself is a CSS transition, which runs on the real clock; the next wait starts at its end.
+  await page.waitForTimeout(900);
+  await page.clock.runFor(5000);
+  await expect.poll(active).toBe('2');
+  await page.waitForTimeout(900);
+  await page.clock.runFor(5000);
+  await expect.poll(active).toBe('0');
+  await page.waitForTimeout(900);
+
+  const box = (await carousel.boundingBox())!;
+  const touch = await touchscreen(page);
+  await touch.start([{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]);
+  await page.clock.runFor(12_000);
+  expect(await active()).toBe('0');
+  await touch.end();
+  await page.clock.runFor(6000);
+  await expect.poll(active).toBe('1');
+});

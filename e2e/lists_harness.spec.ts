@@ -101,6 +101,20 @@ test.describe('refresh list over a staggered grid', () => {
     await expect(asked(page)).toHaveText('1,2,3,1,2,2');
   });
 
+  test('flings down to the end load the next page once', async ({ page }) => {
+    const touch = await openFeed(page);
+    let flings = 0;
+    const unloaded = async () =>
+      (await count(page).textContent()) === '10' && (await list(page).getAttribute('data-footer')) === 'idle';
+    while ((await unloaded()) && flings++ < 6) {
+      await touch.drag({ x: 195, y: 700 }, { x: 195, y: 400 }, { steps: 3, stepMs: 8 });
+      await page.waitForTimeout(600);
+    }
+    // mostly the momentum after a lift reaches the footer (a scroll without a finger), sometimes the drag itself
+    await expect(count(page)).toHaveText('20');
+    await expect(asked(page)).toHaveText('1,2');
+  });
+
   test('cards: sold and id-less taps are inert, on-shelf opens its detail, a video shows its paused first frame', async ({
     page,
   }) => {

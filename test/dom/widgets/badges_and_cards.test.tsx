@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GoodsModel } from '../../../src/models/index';
 import { Navigator } from '../../../src/toolkit/navigator';
+import { isNetworkAddress, NetworkImage } from '../../../src/toolkit/network_image';
 import { GoodsItem } from '../../../src/widgets/goods_item';
 import { LevelMedalItem, levelForPoints } from '../../../src/widgets/level_medal_item';
 import { MyPageIndicator } from '../../../src/widgets/my_page_indicator';
@@ -109,5 +110,33 @@ describe('GoodsItem', () => {
     expect(screen.queryByTestId('goods-video')).toBeNull();
     expect(video.isConnected).toBe(false);
     expect(screen.getByTestId('goods-cover').getAttribute('src')).toBe('http://p/b.png');
+  });
+});
+
+describe('NetworkImage', () => {
+  it.each([
+    ['https://a.example/p.png', true],
+    ['HTTP://a.example/p.png', true],
+    ['file:///sdcard/a.png', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['/sdcard/a.png', false],
+    ['images/boy.png', false],
+    ['', false],
+  ])('%s is loaded: %s', (src, loaded) => {
+    expect(isNetworkAddress(src)).toBe(loaded);
+  });
+
+  it('shows the error icon for a refused or failed address and tries again with another one', () => {
+    const { rerender } = render(<NetworkImage src="ftp://a/p.png" testId="pic" />);
+    expect(screen.getByTestId('pic').getAttribute('data-state')).toBe('error');
+    rerender(<NetworkImage src="http://a/p.png" testId="pic" />);
+    const img = screen.getByTestId('pic');
+    expect(img.getAttribute('loading')).toBe('lazy');
+    expect(img.getAttribute('decoding')).toBe('async');
+    fireEvent.error(img);
+    expect(screen.getByTestId('pic').getAttribute('data-state')).toBe('error');
+    rerender(<NetworkImage src="http://a/q.png" testId="pic" />);
+    expect(screen.getByTestId('pic').tagName).toBe('IMG');
   });
 });

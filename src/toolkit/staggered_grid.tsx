@@ -72,13 +72,15 @@ export function StaggeredGrid({
     if (grid === null || scroller === null) return;
     const update = () => setMargin(offsetWithin(grid, scroller));
     update();
-    const content = grid.parentElement;
-    if (content === null || typeof ResizeObserver !== 'function') return;
+    if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(update);
-    for (let node: Element | null = grid.previousElementSibling; node !== null; node = node.previousElementSibling) {
-      observer.observe(node);
+    // Whatever lies above the grid, at every level up to the scrolled content.
+    for (let level: Element = grid; level.parentElement !== null && level !== scroller; level = level.parentElement) {
+      for (let node = level.previousElementSibling; node !== null; node = node.previousElementSibling) {
+        observer.observe(node);
+      }
+      if (level.parentElement === scroller) break;
     }
-    observer.observe(content);
     return () => observer.disconnect();
   }, [scrollRef]);
 

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Draws the app's own pictures of the start-up, tab frame, web page and login
-# screens into public/images/ at 3x their layout size. Re-run after editing;
+# Draws the app's own pictures of the start-up, tab frame, web page, login
+# screens, badges and goods cards into public/images/ at 3x their layout size. Re-run after editing;
 # the outputs are committed so that builds need no ImageMagick.
 set -euo pipefail
 
@@ -92,5 +92,28 @@ icon login_agreed.png 57 -fill "$blue" -draw 'circle 28,28 28,3' \
 icon login_disagree.png 57 -fill none -stroke '#BBBBBB' -strokewidth 4 -draw 'circle 28,28 28,4'
 
 convert -size 1035x156 gradient:'#8EA0FF-#5B74F4' -rotate 90 -resize '1035x156!' "$out/gradient_blue.png"
+
+# --- badges: gender glyphs on the chip (11x11 -> 33x33), level medals (34x17 -> 102x51)
+icon boy.png 33 -fill none -stroke white -strokewidth 3 -draw 'circle 14,19 14,10' \
+  -draw "$round line 20,13 28,5" -draw "$round polyline 21,5 28,5 28,12"
+icon girl.png 33 -fill none -stroke white -strokewidth 3 -draw 'circle 16,12 16,4' \
+  -draw "$round line 16,20 16,30" -draw "$round line 11,25 21,25"
+medal() { # medal NAME LIGHT DARK
+  convert -size 102x51 xc:none -fill "$2" -draw 'roundrectangle 24,9 100,43 17,17' \
+    -fill "$3" -draw 'polygon 26,4 46,4 50,26 26,47 6,26' \
+    -fill white -draw 'polygon 26,14 30,22 39,23 32,29 34,38 26,33 18,38 20,29 13,23 22,22' \
+    -fill 'rgba(255,255,255,0.9)' -draw 'roundrectangle 44,12 94,40 14,14' "$out/$1"
+}
+medal level1.png '#F9D3F5' '#E17FD7'
+medal level2.png '#DCD0FF' '#A180FF'
+
+# --- goods card: the sold stamp (100x100 -> 300x300) and the location pin (10x10 -> 30x30)
+convert -size 300x300 xc:none \
+  -fill none -stroke 'rgba(227,38,38,0.85)' -strokewidth 10 -draw 'circle 150,150 150,30' \
+  -strokewidth 4 -draw 'circle 150,150 150,52' \
+  -stroke none -fill 'rgba(227,38,38,0.85)' -font "$font" -pointsize 80 -gravity center -annotate -20x-20+0+0 '已售' \
+  "$out/ic_shop_die.png"
+icon location_white.png 30 -fill white -draw 'path "M 15,28 C 8,19 5,15 5,11 C 5,5 10,2 15,2 C 20,2 25,5 25,11 C 25,15 22,19 15,28 Z"' \
+  -fill black -draw 'circle 15,11 15,7' -channel A -fx 'a*(r>0.5)' +channel
 
 echo "pictures written to $out"

@@ -1,3 +1,4 @@
+import type { RecordId } from './common/record_id';
 import { StackRoute, type WillPop } from './toolkit/navigator_stack';
 import type { ScreenSpec } from './toolkit/screen_registry';
 
@@ -41,8 +42,8 @@ export interface ScreenArgs {
   NoviceStationedPage: Record<string, never>;
   RankingPage: Record<string, never>;
   ReportSellerPage: Record<string, never>;
-  GoodsDetailPage: { gid: number };
-  UserPage: { uid: number };
+  GoodsDetailPage: { gid: RecordId };
+  UserPage: { uid: RecordId };
   FeedbackPage: Record<string, never>;
   HelpCenterPage: Record<string, never>;
 }
@@ -99,8 +100,8 @@ export const Routes = {
   noviceStationedPage: () => page<void, 'NoviceStationedPage'>('NoviceStationedPage', none),
   rankingPage: () => page<void, 'RankingPage'>('RankingPage', none),
   reportSellerPage: () => page<void, 'ReportSellerPage'>('ReportSellerPage', none),
-  goodsDetailPage: (gid: number) => page<void, 'GoodsDetailPage'>('GoodsDetailPage', { gid }),
-  userPage: (uid: number) => page<void, 'UserPage'>('UserPage', { uid }),
+  goodsDetailPage: (gid: RecordId) => page<void, 'GoodsDetailPage'>('GoodsDetailPage', { gid }),
+  userPage: (uid: RecordId) => page<void, 'UserPage'>('UserPage', { uid }),
   feedbackPage: () => page<void, 'FeedbackPage'>('FeedbackPage', none),
   helpCenterPage: () => page<void, 'HelpCenterPage'>('HelpCenterPage', none),
 };

@@ -14,6 +14,7 @@ import type { ScreenArgs, ScreenName } from './routes';
 import { TabBarController } from './tab_bar_controller';
 import { registerScreens } from './toolkit/screen_registry';
 
+// A screen left out has a factory but no view yet: it opens as a named placeholder.
 type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.ReactNode };
 
 // The titles of screens still drawn as placeholders, where the screen has a fixed one.

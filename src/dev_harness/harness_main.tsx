@@ -1,14 +1,18 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { PlaceholderPage } from '../pages/placeholder_page';
 import { Platform } from '../platform/index';
 import { Navigator, NavigatorHost, PageRoute } from '../toolkit/navigator';
+import { registerScreens } from '../toolkit/screen_registry';
 import type { MediaSource } from '../widgets/photo_browser/media_source';
 import { showPhotoBrowser } from '../widgets/photo_browser/photo_browser';
 import { showVideoPlayerPopup } from '../widgets/video_player_popup';
 import { VideoPreview } from '../widgets/video_preview';
 import '../app.css';
+import { FeedDemo } from './feed_demo';
 import styles from './harness.module.css';
 import { PagerDemo } from './pager_demo';
+import { WidgetsDemo } from './widgets_demo';
 
 // Development and test builds only: a page that mounts the media viewer with
 // sample media served from public/dev/ under absolute http addresses.
@@ -32,6 +36,10 @@ function openBrokenPage(): void {
 
 function openPagerDemo(): void {
   void Navigator.push(new PageRoute({ name: 'PagerDemo', builder: () => <PagerDemo /> }));
+}
+
+function openFeed(): void {
+  void Navigator.push(new PageRoute({ name: 'FeedDemo', builder: () => <FeedDemo /> }));
 }
 
 function HarnessHome() {
@@ -75,6 +83,9 @@ function HarnessHome() {
         <button type="button" data-testid="open-video" onClick={() => void showVideoPlayerPopup(video)}>
           全屏播放
         </button>
+        <button type="button" data-testid="open-feed" onClick={openFeed}>
+          商品列表
+        </button>
       </div>
       <div className={styles.tiles}>
         <div className={styles.tile}>
@@ -84,9 +95,15 @@ function HarnessHome() {
           <VideoPreview url="/sdcard/v.mp4" />
         </div>
       </div>
+      <WidgetsDemo />
     </div>
   );
 }
+
+// Screens opened from the demos (a goods card's detail) are drawn as named placeholders here.
+registerScreens({}, (spec) => (
+  <PlaceholderPage title={spec.screen} args={spec.args} testId={`placeholder-${spec.screen}`} />
+));
 
 const home = new PageRoute({ name: 'HarnessHome', builder: () => <HarnessHome /> });
 

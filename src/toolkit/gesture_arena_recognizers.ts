@@ -215,3 +215,48 @@ export class HorizontalDragRecognizer extends OneSequenceGestureRecognizer {
     return (last.x - first.x) / (last.t - first.t);
   }
 }
+
+/**
+ * Lets one finger at a time reach what lies under it: the first finger down is
+ * given up at once (the recognisers inside handle it as usual) and
+ * remembered; every further finger while it is down is claimed at once, so
+ * that nothing inside gets it. Lifting or cancelling the first finger frees
+ * the place for the next one.
+ */
+export class SingleTouchRecognizer extends OneSequenceGestureRecognizer {
+  /** The first finger's pointer; 0 while none is down. */
+  firstPointer = 0;
+  private readonly claimed = new Set<number>();
+
+  /** Whether the pointer is one this recogniser keeps from the child. */
+  isClaimed(pointer: number): boolean {
+    return this.claimed.has(pointer);
+  }
+
+  addPointer(down: PointerEventData): void {
+    this.startTrackingPointer(down.pointer);
+    if (this.firstPointer === 0) {
+      this.firstPointer = down.pointer;
+      this.resolvePointer(down.pointer, 'rejected');
+    } else {
+      this.claimed.add(down.pointer);
+      this.resolvePointer(down.pointer, 'accepted');
+    }
+  }
+
+  handleEvent(event: PointerEventData): void {
+    if (event.kind !== 'up' && event.kind !== 'cancel') return;
+    if (event.pointer === this.firstPointer) this.firstPointer = 0;
+    this.claimed.delete(event.pointer);
+    this.stopTrackingPointer(event.pointer);
+  }
+
+  acceptGesture(_pointer: number): void {}
+
+  // Giving up the first finger keeps following it: its lift frees the place.
+  rejectGesture(pointer: number): void {
+    if (pointer === this.firstPointer) return;
+    this.claimed.delete(pointer);
+    this.stopTrackingPointer(pointer);
+  }
+}

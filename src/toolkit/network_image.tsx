@@ -1,0 +1,65 @@
+import { type CSSProperties, useState } from 'react';
+import styles from './network_image.module.css';
+
+/**
+ * A picture from a server or peer address. Only http(s) addresses are loaded;
+ * anything else, and a picture that fails, shows the error icon in its box.
+ * Loading is lazy and decoding asynchronous, so long lists stay smooth.
+ */
+export interface NetworkImageProps {
+  src: string | null | undefined;
+  className?: string;
+  style?: CSSProperties;
+  /** How the picture fills a box of fixed size; unset: the picture's own size within the box's width. */
+  fit?: 'cover' | 'fill' | 'contain';
+  alt?: string;
+  testId?: string;
+}
+
+export function isNetworkAddress(src: string | null | undefined): src is string {
+  if (typeof src !== 'string') return false;
+  try {
+    const url = new URL(src);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function NetworkImage({ src, className, style, fit, alt = '', testId }: NetworkImageProps) {
+  // The failure belongs to one address: a box handed another address tries again.
+  const [failed, setFailed] = useState<string | null>(null);
+  const usable = isNetworkAddress(src) && failed !== src;
+  const classes = [styles.image, fit ? styles[fit] : styles.natural, className].filter(Boolean).join(' ');
+  if (!usable) {
+    return (
+      <span className={[classes, styles.error].join(' ')} style={style} data-testid={testId} data-state="error">
+        <ErrorPictureIcon />
+      </span>
+    );
+  }
+  return (
+    <img
+      className={classes}
+      style={style}
+      src={src}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      referrerPolicy="no-referrer"
+      data-testid={testId}
+      onError={() => setFailed(src)}
+    />
+  );
+}
+
+function ErrorPictureIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-label="图片加载失败" role="img">
+      <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke="#B0B3B8" strokeWidth="1.6" />
+      <path d="M6 16l4-4.5 3 3 2-2 3 3.5" fill="none" stroke="#B0B3B8" strokeWidth="1.6" strokeLinejoin="round" />
+      <path d="M4 4l16 16" stroke="#B0B3B8" strokeWidth="1.6" />
+    </svg>
+  );
+}

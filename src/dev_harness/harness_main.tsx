@@ -7,7 +7,10 @@ import { showPhotoBrowser } from '../widgets/photo_browser/photo_browser';
 import { showVideoPlayerPopup } from '../widgets/video_player_popup';
 import { VideoPreview } from '../widgets/video_preview';
 import '../app.css';
+import { Localizations } from '../toolkit/localizations';
+import { ToolkitOverlays } from '../toolkit/toolkit_overlays';
 import styles from './harness.module.css';
+import { KitSection } from './kit_section';
 
 // Development and test builds only: a page that mounts the media viewer with
 // sample media served from public/dev/ under absolute http addresses.
@@ -76,6 +79,7 @@ function HarnessHome() {
           <VideoPreview url="/sdcard/v.mp4" />
         </div>
       </div>
+      <KitSection />
     </div>
   );
 }
@@ -87,7 +91,10 @@ void Platform.init().then(() => {
   if (root === null) return;
   createRoot(root).render(
     <StrictMode>
-      <NavigatorHost home={home} />
+      <Localizations>
+        <NavigatorHost home={home} />
+        <ToolkitOverlays />
+      </Localizations>
     </StrictMode>,
   );
 });

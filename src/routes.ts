@@ -28,6 +28,18 @@ export interface ScreenArgs {
   VerifyManagePage: Record<string, never>;
   ConsentDialog: ConsentDialogArgs | Record<string, never>;
   VerifyPrompt: Record<string, never>;
+  ChangePhonePage: Record<string, never>;
+  SettingPage: Record<string, never>;
+  EditInfoPage: Record<string, never>;
+  EditContentPage: { type: EditContentPageType };
+  ConfirmDialog: { title: string; content: string };
+}
+
+/** The kinds of text the one-field editor edits, by index. */
+export enum EditContentPageType {
+  memberName = 0,
+  nickName = 1,
+  signature = 2,
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -70,4 +82,11 @@ export const Routes = {
   /** The account forms' consent: completes with true on "同意", false on "不同意". */
   agreementConsent: () => dialog<boolean, 'ConsentDialog'>('ConsentDialog', none, consentExtra),
   verifyPrompt: () => dialog<void, 'VerifyPrompt'>('VerifyPrompt', none, { barrierDismissible: false }),
+  changePhonePage: () => page<void, 'ChangePhonePage'>('ChangePhonePage', none),
+  settingPage: () => page<void, 'SettingPage'>('SettingPage', none),
+  editInfoPage: () => page<void, 'EditInfoPage'>('EditInfoPage', none),
+  editContentPage: (type: EditContentPageType) => page<void, 'EditContentPage'>('EditContentPage', { type }),
+  /** An iOS-style "取消" / "确定" alert: completes with true on "确定", false on "取消". */
+  confirmDialog: (title: string, content: string) =>
+    dialog<boolean, 'ConfirmDialog'>('ConfirmDialog', { title, content }, { barrierDismissible: false }),
 };

@@ -1,11 +1,14 @@
+import { ConfirmDialog } from './common/widgets/confirm_dialog';
 import { EditGoodsPage } from './pages/goods/edit_goods_page';
+import { ChangePhonePage } from './pages/mine/change_phone_page';
 import { LoginPage } from './pages/mine/login_page';
 import { QuickLoginPage } from './pages/mine/quick_login_page';
 import { RegisterPage } from './pages/mine/register_page';
 import { ResetPasswordPage } from './pages/mine/reset_password_page';
+import { SettingPage } from './pages/mine/setting_page';
 import { VerifyManagePage } from './pages/mine/verify_manage_page';
 import { ConsentDialog } from './pages/mine/widgets/consent_dialog';
-import { PlaceholderPage } from './pages/placeholder_page';
+import { PlaceholderPage as EditPlaceholder, PlaceholderPage } from './pages/placeholder_page';
 import { VerifyPrompt } from './pages/verify_prompt';
 import { WebPage } from './pages/web_page';
 import { WelcomePage } from './pages/welcome_page';
@@ -27,6 +30,11 @@ const screens: ScreenTable = {
   VerifyManagePage: () => <VerifyManagePage />,
   ConsentDialog: (args) => <ConsentDialog {...args} />,
   VerifyPrompt: () => <VerifyPrompt />,
+  ChangePhonePage: () => <ChangePhonePage />,
+  SettingPage: () => <SettingPage />,
+  EditInfoPage: () => <EditPlaceholder title="基本资料" testId="placeholder-EditInfoPage" />,
+  EditContentPage: (args) => <EditPlaceholder title="编辑" args={args} testId="placeholder-EditContentPage" />,
+  ConfirmDialog: (args) => <ConfirmDialog {...args} />,
 };
 
 registerScreens(screens, (spec) => (

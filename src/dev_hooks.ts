@@ -1,4 +1,6 @@
 import { ApiMethod, type RequestParams, RequestUtil } from './common/request_util';
+import type { PermissionKind } from './platform/permissions';
+import { webPermissions } from './platform/permissions_web';
 import { Routes } from './routes';
 import { appStack } from './toolkit/app_navigator_core';
 
@@ -10,6 +12,11 @@ declare global {
       request(path: string, params?: RequestParams): Promise<unknown>;
       /** Pushes a screen made by one of the route factories (screens whose opener lives elsewhere). */
       openScreen(factory: string, ...args: unknown[]): void;
+      /** The browser's permission answers: force a refusal, and count openings of the app's settings. */
+      permissions: {
+        refuse(kind: PermissionKind, refused?: boolean): void;
+        settingsOpened(): number;
+      };
     };
   }
 }
@@ -22,6 +29,13 @@ export function installDevHooks(): void {
       const make = (Routes as Record<string, (...a: unknown[]) => Parameters<typeof appStack.push>[0]>)[factory];
       if (make === undefined) throw new Error(`no route factory ${factory}`);
       void appStack.push(make(...args));
+    },
+    permissions: {
+      refuse: (kind, refused = true) => {
+        if (refused) webPermissions.refused.add(kind);
+        else webPermissions.refused.delete(kind);
+      },
+      settingsOpened: () => webPermissions.settingsOpened,
     },
   };
 }

@@ -35,6 +35,9 @@ const screens: ScreenTable = {
   EditInfoPage: () => <EditPlaceholder title="基本资料" testId="placeholder-EditInfoPage" />,
   EditContentPage: (args) => <EditPlaceholder title="编辑" args={args} testId="placeholder-EditContentPage" />,
   ConfirmDialog: (args) => <ConfirmDialog {...args} />,
+  PermissionDialog: ({ word, action }) => (
+    <ConfirmDialog title={`请在设置中开启${word}权限`} content={`须打开${word}权限才能${action}`} />
+  ),
 };
 
 registerScreens(screens, (spec) => (

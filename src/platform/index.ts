@@ -1,9 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppShellPort, PlatformName, StatusBarPort, WindowPort } from './app_shell';
+import type { ClipboardPort } from './clipboard';
 import type { HttpPort } from './http';
 import type { ImPort } from './im';
+import type { ImageOpsPort } from './image_ops';
 import type { NativeChannelPort } from './native_channel';
+import type { PermissionsPort } from './permissions';
+import type { PickerPort } from './picker';
 import type { PreferencesPort } from './preferences';
+import type { RegionsPort } from './regions';
 import type { SecureStoragePort } from './secure_storage';
 
 export interface Ports {
@@ -16,6 +21,11 @@ export interface Ports {
   window: WindowPort;
   im: ImPort;
   nativeChannel: NativeChannelPort;
+  picker: PickerPort;
+  permissions: PermissionsPort;
+  clipboard: ClipboardPort;
+  regions: RegionsPort;
+  imageOps: ImageOpsPort;
 }
 
 let ports: Ports | null = null;
@@ -58,6 +68,22 @@ export const Platform = {
     return Platform.ports.nativeChannel;
   },
 
+  get picker(): PickerPort {
+    return Platform.ports.picker;
+  },
+  get permissions(): PermissionsPort {
+    return Platform.ports.permissions;
+  },
+  get clipboard(): ClipboardPort {
+    return Platform.ports.clipboard;
+  },
+  get regions(): RegionsPort {
+    return Platform.ports.regions;
+  },
+  get imageOps(): ImageOpsPort {
+    return Platform.ports.imageOps;
+  },
+
   /** Replaces some or all ports (tests, and later facilities registering themselves). */
   install(partial: Partial<Ports>): void {
     ports = { ...(ports ?? ({} as Ports)), ...partial };
@@ -74,6 +100,11 @@ export const Platform = {
       http,
       { localIm },
       { capacitorNativeChannel },
+      picker,
+      permissions,
+      clipboard,
+      { areaDataRegions },
+      { canvasImageOps },
     ] = await Promise.all([
       import('./preferences_capacitor'),
       import('./secure_storage_capacitor'),
@@ -86,6 +117,15 @@ export const Platform = {
       import('./im_local'),
       // On the web the plugin's own fallback stays silent: there is no native side.
       import('./native_channel'),
+      name === 'web'
+        ? import('./picker_web').then((m) => m.webPicker)
+        : import('./picker_capacitor').then((m) => m.capacitorPicker),
+      name === 'web'
+        ? import('./permissions_web').then((m) => m.webPermissions)
+        : import('./permissions_capacitor').then((m) => m.capacitorPermissions),
+      import('./clipboard_adapters').then((m) => (name === 'web' ? m.webClipboard : m.capacitorClipboard)),
+      import('./regions_area_data'),
+      import('./image_ops_canvas'),
     ]);
     Platform.install({
       name,
@@ -97,6 +137,11 @@ export const Platform = {
       window: shell.browserWindow,
       im: localIm,
       nativeChannel: capacitorNativeChannel,
+      picker,
+      permissions,
+      clipboard,
+      regions: areaDataRegions,
+      imageOps: canvasImageOps,
     });
   },
 };

@@ -5,6 +5,7 @@ import { LocalNativeChannel } from '../../src/platform/native_channel';
 import type { PreferencesPort } from '../../src/platform/preferences';
 import type { SecureStoragePort } from '../../src/platform/secure_storage';
 import { FakeIm } from './im';
+import { FakeClipboard, FakeImageOps, FakePermissions, FakePicker, FakeRegions } from './media_ports';
 
 /** In-memory preferences; `failWrites` makes every write answer false. */
 export class FakePreferences implements PreferencesPort {
@@ -126,6 +127,11 @@ export function installFakePlatform(name: 'android' | 'ios' | 'web' = 'android')
     window: new FakeWindow(),
     im: new FakeIm(),
     nativeChannel: new LocalNativeChannel(),
+    picker: new FakePicker(),
+    permissions: new FakePermissions(),
+    clipboard: new FakeClipboard(),
+    regions: new FakeRegions(),
+    imageOps: new FakeImageOps(),
   };
   Platform.install({ name, ...fakes });
   return fakes;

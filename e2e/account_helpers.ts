@@ -6,6 +6,7 @@ declare global {
     __tolvane?: {
       request(path: string, params?: Record<string, unknown>): Promise<unknown>;
       openScreen(factory: string, ...args: unknown[]): void;
+      permissions: { refuse(kind: 'camera' | 'photos', refused?: boolean): void; settingsOpened(): number };
     };
   }
 }

@@ -1,6 +1,7 @@
 import { ConfirmDialog } from './common/widgets/confirm_dialog';
 import { EditGoodsPage } from './pages/goods/edit_goods_page';
 import { ChangePhonePage } from './pages/mine/change_phone_page';
+import { EditInfoPage } from './pages/mine/edit_info_page';
 import { LoginPage } from './pages/mine/login_page';
 import { QuickLoginPage } from './pages/mine/quick_login_page';
 import { RegisterPage } from './pages/mine/register_page';
@@ -32,7 +33,7 @@ const screens: ScreenTable = {
   VerifyPrompt: () => <VerifyPrompt />,
   ChangePhonePage: () => <ChangePhonePage />,
   SettingPage: () => <SettingPage />,
-  EditInfoPage: () => <EditPlaceholder title="基本资料" testId="placeholder-EditInfoPage" />,
+  EditInfoPage: () => <EditInfoPage />,
   EditContentPage: (args) => <EditPlaceholder title="编辑" args={args} testId="placeholder-EditContentPage" />,
   ConfirmDialog: (args) => <ConfirmDialog {...args} />,
   PermissionDialog: ({ word, action }) => (

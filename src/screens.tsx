@@ -1,6 +1,7 @@
 import { ConfirmDialog } from './common/widgets/confirm_dialog';
 import { EditGoodsPage } from './pages/goods/edit_goods_page';
 import { ChangePhonePage } from './pages/mine/change_phone_page';
+import { EditContentPage } from './pages/mine/edit_content_page';
 import { EditInfoPage } from './pages/mine/edit_info_page';
 import { LoginPage } from './pages/mine/login_page';
 import { QuickLoginPage } from './pages/mine/quick_login_page';
@@ -9,7 +10,7 @@ import { ResetPasswordPage } from './pages/mine/reset_password_page';
 import { SettingPage } from './pages/mine/setting_page';
 import { VerifyManagePage } from './pages/mine/verify_manage_page';
 import { ConsentDialog } from './pages/mine/widgets/consent_dialog';
-import { PlaceholderPage as EditPlaceholder, PlaceholderPage } from './pages/placeholder_page';
+import { PlaceholderPage } from './pages/placeholder_page';
 import { VerifyPrompt } from './pages/verify_prompt';
 import { WebPage } from './pages/web_page';
 import { WelcomePage } from './pages/welcome_page';
@@ -34,7 +35,7 @@ const screens: ScreenTable = {
   ChangePhonePage: () => <ChangePhonePage />,
   SettingPage: () => <SettingPage />,
   EditInfoPage: () => <EditInfoPage />,
-  EditContentPage: (args) => <EditPlaceholder title="编辑" args={args} testId="placeholder-EditContentPage" />,
+  EditContentPage: ({ type }) => <EditContentPage type={type} />,
   ConfirmDialog: (args) => <ConfirmDialog {...args} />,
   PermissionDialog: ({ word, action }) => (
     <ConfirmDialog title={`请在设置中开启${word}权限`} content={`须打开${word}权限才能${action}`} />

@@ -14,7 +14,7 @@ async function swipeDown(page: Page, x: number, fromY: number, toY: number) {
 }
 
 const log = (page: Page) => page.getByTestId('kit-log');
-const sheet = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+const sheet = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([data-status="leaving"])`);
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/harness.html');
@@ -34,7 +34,9 @@ test('the choosers call back per tap and leave closing to the caller', async ({ 
 
   await page.getByTestId('kit-video-chooser').click();
   await expect(sheet(page, 'VideoChooser').getByText('拍摄')).toBeVisible();
-  await page.getByTestId('barrier').click({ position: { x: 20, y: 20 } });
+  await sheet(page, 'VideoChooser')
+    .getByTestId('barrier')
+    .click({ position: { x: 20, y: 20 } });
   await expect(sheet(page, 'VideoChooser')).toHaveCount(0);
   await expect(log(page)).toHaveText('pick:camera\npick:assets');
 });
@@ -55,7 +57,7 @@ test('a swipe down closes a sheet calling nothing; a fixed sheet closes only by 
   await page.waitForTimeout(300);
   const fb = (await fixed.getByTestId('sheet').boundingBox())!;
   await swipeDown(page, 195, fb.y + 10, fb.y + 200);
-  await page.getByTestId('barrier').click({ position: { x: 20, y: 20 } });
+  await fixed.getByTestId('barrier').click({ position: { x: 20, y: 20 } });
   await page.waitForTimeout(300);
   await expect(fixed).toHaveCount(1);
   await page.screenshot({ path: '/tmp/kit_fixed_sheet.png' });

@@ -1,13 +1,7 @@
+import { type ComponentType, lazy, Suspense } from 'react';
 import { ConfirmDialog } from './common/widgets/confirm_dialog';
 import { EditGoodsPage } from './pages/goods/edit_goods_page';
-import { ChangePhonePage } from './pages/mine/change_phone_page';
-import { EditContentPage } from './pages/mine/edit_content_page';
-import { EditInfoPage } from './pages/mine/edit_info_page';
 import { LoginPage } from './pages/mine/login_page';
-import { QuickLoginPage } from './pages/mine/quick_login_page';
-import { RegisterPage } from './pages/mine/register_page';
-import { ResetPasswordPage } from './pages/mine/reset_password_page';
-import { SettingPage } from './pages/mine/setting_page';
 import { VerifyManagePage } from './pages/mine/verify_manage_page';
 import { ConsentDialog } from './pages/mine/widgets/consent_dialog';
 import { PlaceholderPage } from './pages/placeholder_page';
@@ -17,6 +11,24 @@ import { WelcomePage } from './pages/welcome_page';
 import type { ScreenArgs } from './routes';
 import { TabBarController } from './tab_bar_controller';
 import { registerScreens } from './toolkit/screen_registry';
+
+// Account screens open after start-up: each arrives in a chunk of its own, keeping the first download as it was.
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return (props: P) => (
+    <Suspense fallback={null}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}
+
+const QuickLoginPage = lazyScreen(() => import('./pages/mine/quick_login_page').then((m) => m.QuickLoginPage));
+const RegisterPage = lazyScreen(() => import('./pages/mine/register_page').then((m) => m.RegisterPage));
+const ResetPasswordPage = lazyScreen(() => import('./pages/mine/reset_password_page').then((m) => m.ResetPasswordPage));
+const ChangePhonePage = lazyScreen(() => import('./pages/mine/change_phone_page').then((m) => m.ChangePhonePage));
+const SettingPage = lazyScreen(() => import('./pages/mine/setting_page').then((m) => m.SettingPage));
+const EditInfoPage = lazyScreen(() => import('./pages/mine/edit_info_page').then((m) => m.EditInfoPage));
+const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
 type ScreenTable = { [N in keyof ScreenArgs]: (args: ScreenArgs[N]) => React.ReactNode };
 

@@ -1,8 +1,9 @@
 import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
 import { _ChangePhonePageState } from './change_phone_page_state';
-import { ActionButton, CodeInputBar, PlainPhoneBar } from './widgets/account_fields';
+import { ActionButton } from './widgets/account_fields';
 import styles from './widgets/account_form.module.css';
+import { CodeInputBar, PlainPhoneBar } from './widgets/code_form_fields';
 import { FormBody } from './widgets/form_body';
 
 /** Moves the account to a new phone: the current phone first, then the new one. */

@@ -1,9 +1,10 @@
 import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
 import { _QuickLoginPageState } from './quick_login_page_state';
-import { ActionButton, CodeInputBar, PlainPhoneBar } from './widgets/account_fields';
+import { ActionButton } from './widgets/account_fields';
 import styles from './widgets/account_form.module.css';
 import { AgreementRow } from './widgets/agreement_row';
+import { CodeInputBar, PlainPhoneBar } from './widgets/code_form_fields';
 import { FormBody } from './widgets/form_body';
 
 /** Sign-in with phone number and SMS code; it stands where the password login stood. */

@@ -2,17 +2,11 @@ import { useRoute } from '../../toolkit/navigator';
 import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
 import { _RegisterPageState } from './register_page_state';
-import {
-  ActionButton,
-  BlockPasswordBar,
-  BlockTextBar,
-  CodeInputBar,
-  LabelBlock,
-  PlainPhoneBar,
-} from './widgets/account_fields';
+import { ActionButton } from './widgets/account_fields';
 import styles from './widgets/account_form.module.css';
 import { inviteCodeMaxLength } from './widgets/account_form_checks';
 import { AgreementRow } from './widgets/agreement_row';
+import { BlockPasswordBar, BlockTextBar, CodeInputBar, LabelBlock, PlainPhoneBar } from './widgets/code_form_fields';
 import { FormBody } from './widgets/form_body';
 
 /** A new account; success leads back to the password login, signed out. */

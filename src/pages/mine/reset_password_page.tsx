@@ -1,8 +1,9 @@
 import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
 import { _ResetPasswordPageState } from './reset_password_page_state';
-import { ActionButton, BlockPasswordBar, CodeInputBar, LabelBlock, PlainPhoneBar } from './widgets/account_fields';
+import { ActionButton } from './widgets/account_fields';
 import styles from './widgets/account_form.module.css';
+import { BlockPasswordBar, CodeInputBar, LabelBlock, PlainPhoneBar } from './widgets/code_form_fields';
 import { FormBody } from './widgets/form_body';
 
 /** A new password proven by an SMS code; "忘记密码" and "修改密码" differ only in the title. */

@@ -1,6 +1,7 @@
 import { areaList } from '@vant/area-data';
 import { describe, expect, it } from 'vitest';
 import { buildRegionTree, findRegionPath, isValidRegionTriple, usualPlaceText } from '../../../src/common/region_tree';
+import { RegionPickerModel } from '../../../src/common/widgets/region_picker_state';
 
 const tree = buildRegionTree(areaList);
 
@@ -38,5 +39,18 @@ describe('region tree', () => {
     ['甘肃省', '嘉峪关市', '市辖区', '甘肃省嘉峪关市'],
   ])('address text of %s/%s/%s is %s', (p, c, a, text) => {
     expect(usualPlaceText(p, c, a)).toBe(text);
+  });
+});
+
+describe('RegionPickerModel', () => {
+  it('opens at stored ids the data has, else at the first rows; a province change resets city and district', () => {
+    const at = new RegionPickerModel(tree, { provinceId: 330000, cityId: 330100, areaId: 330106 });
+    expect(at.choice()).toMatchObject({ provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区' });
+    const unknown = new RegionPickerModel(tree, { provinceId: 810000, cityId: 810100, areaId: 810101 });
+    expect(unknown.choice()).toMatchObject({ provinceId: '110000', cityId: '110100', areaId: '110101' });
+    at.setProvince(tree.findIndex((p) => p.id === '440000'));
+    expect(at.choice()).toMatchObject({ provinceId: '440000', cityId: '440100', cityName: '广州市' });
+    at.setCity(at.cities.findIndex((c) => c.id === '440300'));
+    expect(at.choice()?.areaId).toBe(at.areas[0].id);
   });
 });

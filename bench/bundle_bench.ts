@@ -31,11 +31,31 @@ export async function runBundleBench(): Promise<string[]> {
     }
     const all = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
     let allGz = 0;
-    for (const file of all) allGz += gzipSync(readFileSync(join(out, 'assets', file)), { level: 9 }).length;
+    // Lazy chunks of the profile editor, found by what they hold.
+    const lazy: Record<string, { marker: RegExp; files: string[]; gz: number }> = {
+      'image cropper': { marker: /cropper-container/, files: [], gz: 0 },
+      'region data': { marker: /\b440305\b/, files: [], gz: 0 },
+    };
+    for (const file of all) {
+      const text = readFileSync(join(out, 'assets', file));
+      const size = gzipSync(text, { level: 9 }).length;
+      allGz += size;
+      for (const chunk of Object.values(lazy)) {
+        if (chunk.marker.test(text.toString('utf8'))) {
+          chunk.files.push(file);
+          chunk.gz += size;
+        }
+      }
+    }
+    const lazyLines = Object.entries(lazy).map(
+      ([title, c]) =>
+        `${title}: ${c.files.length === 0 ? 'not found' : `${c.files.join(', ')}, ${kb(c.gz)} gzip`}, in the initial JavaScript: ${c.files.some((f) => initial.includes(`assets/${f}`)) ? 'yes' : 'no'}`,
+    );
     return [
       `initial JavaScript: ${initial.length} file(s), ${kb(raw)} raw, ${kb(gz)} gzip`,
       `all JavaScript chunks: ${all.length} file(s), ${kb(allGz)} gzip`,
       `IM SDK in the initial JavaScript: ${imInInitial ? 'yes' : 'no'}`,
+      ...lazyLines,
     ];
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -9,6 +9,7 @@ const benches: Bench[] = [
   { title: 'Records through the registry', file: './records_bench.ts', fn: 'runRecordsBench' },
   { title: 'Bundle', file: './bundle_bench.ts', fn: 'runBundleBench' },
   { title: 'Start-up', file: './startup_bench.ts', fn: 'runStartupBench' },
+  { title: 'Profile editor', file: './account_bench.ts', fn: 'runAccountBench' },
 ];
 
 for (const bench of benches) {

@@ -116,4 +116,29 @@ convert -size 300x300 xc:none \
 icon location_white.png 30 -fill white -draw 'path "M 15,28 C 8,19 5,15 5,11 C 5,5 10,2 15,2 C 20,2 25,5 25,11 C 25,15 22,19 15,28 Z"' \
   -fill black -draw 'circle 15,11 15,7' -channel A -fx 'a*(r>0.5)' +channel
 
+# --- account screens: code login, registration, password reset, settings and profile rows
+account_header() { # account_header NAME TITLE DRAW-ARGS...
+  local name=$1 title=$2
+  shift 2
+  convert -size 690x300 xc:none -fill '#EEF1FF' -draw 'roundrectangle 165,30 525,270 40,40' "$@" \
+    -font "$font" -pointsize 44 -fill "$blue" -gravity north -annotate +0+190 "$title" "$out/$name"
+}
+account_header quick_login.png '免密登录' \
+  -fill '#889CFF' -draw 'roundrectangle 310,55 380,175 12,12' -fill white -draw 'rectangle 320,70 370,150' \
+  -fill '#889CFF' -draw 'circle 345,110 345,100' -fill '#FFB74D' -draw 'circle 392,70 392,52' \
+  -fill white -draw 'rectangle 384,68 400,72'
+account_header account_register.png '账号注册' \
+  -fill '#889CFF' -draw 'circle 335,95 335,65' -draw 'path "M 285,175 C 288,135 310,125 335,125 C 360,125 382,135 385,175 Z"' \
+  -fill '#FFB74D' -draw 'circle 392,150 392,126' -fill white -draw 'rectangle 388,136 396,164' -draw 'rectangle 378,146 406,154'
+account_header forget_password.png '找回密码' \
+  -fill '#889CFF' -draw 'roundrectangle 305,95 385,175 12,12' \
+  -fill none -stroke '#889CFF' -strokewidth 10 -draw 'path "M 322,95 L 322,80 C 322,50 368,50 368,80 L 368,95"' \
+  -stroke none -fill white -draw 'circle 345,130 345,118' -draw 'rectangle 341,130 349,158'
+
+icon arrow_dark.png 42 -fill none -stroke '#666666' -strokewidth 4 -draw "$round polyline 15,8 29,21 15,34"
+icon image_error.png 138 -fill '#E5E5EA' -draw 'roundrectangle 10,10 128,128 16,16' \
+  -fill '#B8B8BE' -draw 'polygon 24,112 58,66 82,96 96,80 116,112' -draw 'circle 96,44 96,32' \
+  -fill none -stroke '#FF6B6B' -strokewidth 7 -draw "$round line 82,20 120,58" -draw "$round line 120,20 82,58"
+convert -size 1035x156 gradient:'#FF8A80-#F4504E' -rotate 90 -resize '1035x156!' "$out/gradient_red.png"
+
 echo "pictures written to $out"

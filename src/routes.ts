@@ -46,6 +46,19 @@ export interface ScreenArgs {
   UserPage: { uid: RecordId };
   FeedbackPage: Record<string, never>;
   HelpCenterPage: Record<string, never>;
+  ChangePhonePage: Record<string, never>;
+  SettingPage: Record<string, never>;
+  EditInfoPage: Record<string, never>;
+  EditContentPage: { type: EditContentPageType };
+  ConfirmDialog: { title: string; content: string };
+  PermissionDialog: { word: string; action: string };
+}
+
+/** The kinds of text the one-field editor edits, by index. */
+export enum EditContentPageType {
+  memberName = 0,
+  nickName = 1,
+  signature = 2,
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -104,4 +117,17 @@ export const Routes = {
   userPage: (uid: RecordId) => page<void, 'UserPage'>('UserPage', { uid }),
   feedbackPage: () => page<void, 'FeedbackPage'>('FeedbackPage', none),
   helpCenterPage: () => page<void, 'HelpCenterPage'>('HelpCenterPage', none),
+  changePhonePage: () => page<void, 'ChangePhonePage'>('ChangePhonePage', none),
+  settingPage: () => page<void, 'SettingPage'>('SettingPage', none),
+  editInfoPage: () => page<void, 'EditInfoPage'>('EditInfoPage', none),
+  editContentPage: (type: EditContentPageType) => page<void, 'EditContentPage'>('EditContentPage', { type }),
+  /**
+   * The one refusal dialog of every screen that picks or records media ("相册", "选择图片"): completes with true on
+   * "确定" (the caller opens the app's settings), false on "取消".
+   */
+  permissionRefusal: (word: string, action: string) =>
+    dialog<boolean, 'PermissionDialog'>('PermissionDialog', { word, action }, { barrierDismissible: false }),
+  /** An iOS-style "取消" / "确定" alert: completes with true on "确定", false on "取消". */
+  confirmDialog: (title: string, content: string) =>
+    dialog<boolean, 'ConfirmDialog'>('ConfirmDialog', { title, content }, { barrierDismissible: false }),
 };

@@ -1,9 +1,8 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import { ConfirmDialog } from './common/widgets/confirm_dialog';
 import { EditGoodsPage } from './pages/goods/edit_goods_page';
 import { UpdateDialog } from './pages/home/update_dialog';
 import { LoginPage } from './pages/mine/login_page';
-import { QuickLoginPage } from './pages/mine/quick_login_page';
-import { RegisterPage } from './pages/mine/register_page';
-import { ResetPasswordPage } from './pages/mine/reset_password_page';
 import { VerifyManagePage } from './pages/mine/verify_manage_page';
 import { ConsentDialog } from './pages/mine/widgets/consent_dialog';
 import { PlaceholderPage } from './pages/placeholder_page';
@@ -13,6 +12,24 @@ import { WelcomePage } from './pages/welcome_page';
 import type { ScreenArgs, ScreenName } from './routes';
 import { TabBarController } from './tab_bar_controller';
 import { registerScreens } from './toolkit/screen_registry';
+
+// Account screens open after start-up: each arrives in a chunk of its own, keeping the first download as it was.
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return (props: P) => (
+    <Suspense fallback={null}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}
+
+const QuickLoginPage = lazyScreen(() => import('./pages/mine/quick_login_page').then((m) => m.QuickLoginPage));
+const RegisterPage = lazyScreen(() => import('./pages/mine/register_page').then((m) => m.RegisterPage));
+const ResetPasswordPage = lazyScreen(() => import('./pages/mine/reset_password_page').then((m) => m.ResetPasswordPage));
+const ChangePhonePage = lazyScreen(() => import('./pages/mine/change_phone_page').then((m) => m.ChangePhonePage));
+const SettingPage = lazyScreen(() => import('./pages/mine/setting_page').then((m) => m.SettingPage));
+const EditInfoPage = lazyScreen(() => import('./pages/mine/edit_info_page').then((m) => m.EditInfoPage));
+const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
 // A screen left out has a factory but no view yet: it opens as a named placeholder.
 type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.ReactNode };
@@ -40,6 +57,14 @@ const screens: ScreenTable = {
   ConsentDialog: (args) => <ConsentDialog {...args} />,
   VerifyPrompt: () => <VerifyPrompt />,
   UpdateDialog: ({ forced, url }) => <UpdateDialog forced={forced} url={url} />,
+  ChangePhonePage: () => <ChangePhonePage />,
+  SettingPage: () => <SettingPage />,
+  EditInfoPage: () => <EditInfoPage />,
+  EditContentPage: ({ type }) => <EditContentPage type={type} />,
+  ConfirmDialog: (args) => <ConfirmDialog {...args} />,
+  PermissionDialog: ({ word, action }) => (
+    <ConfirmDialog title={`请在设置中开启${word}权限`} content={`须打开${word}权限才能${action}`} />
+  ),
 };
 
 registerScreens(screens, (spec) => (

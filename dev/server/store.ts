@@ -49,6 +49,11 @@ export function issueToken(uid: number): string {
   return token;
 }
 
+/** Ends every session of a user (a cancelled account). */
+export function revokeTokens(uid: number): void {
+  for (const [token, owner] of sessions) if (owner === uid) sessions.delete(token);
+}
+
 export function uidForToken(token: unknown): number | null {
   if (typeof token !== 'string' || token === '') return null;
   const uid = sessions.get(token);

@@ -3,6 +3,7 @@
 // carries the run's secret: never one through the app's proxy, never one a web page could send.
 import { timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
+import { installAccountTestHooks } from './routes/account';
 import { resetAll } from './store';
 
 export interface Override {
@@ -81,6 +82,7 @@ export function installTestHooks(app: Hono, options: TestHookOptions): void {
     });
     return c.json({ ok: true });
   });
+  installAccountTestHooks(app);
   app.post('/__test/reset', (c) => {
     overrides.clear();
     resetAll();

@@ -9,8 +9,11 @@ import { showPhotoBrowser } from '../widgets/photo_browser/photo_browser';
 import { showVideoPlayerPopup } from '../widgets/video_player_popup';
 import { VideoPreview } from '../widgets/video_preview';
 import '../app.css';
+import { Localizations } from '../toolkit/localizations';
+import { ToolkitOverlays } from '../toolkit/toolkit_overlays';
 import { FeedDemo } from './feed_demo';
 import styles from './harness.module.css';
+import { KitSection } from './kit_section';
 import { PagerDemo } from './pager_demo';
 import { WidgetsDemo } from './widgets_demo';
 
@@ -96,6 +99,7 @@ function HarnessHome() {
         </div>
       </div>
       <WidgetsDemo />
+      <KitSection />
     </div>
   );
 }
@@ -112,7 +116,10 @@ void Platform.init().then(() => {
   if (root === null) return;
   createRoot(root).render(
     <StrictMode>
-      <NavigatorHost home={home} />
+      <Localizations>
+        <NavigatorHost home={home} />
+        <ToolkitOverlays />
+      </Localizations>
     </StrictMode>,
   );
 });

@@ -7,14 +7,26 @@ import type { AppShellPort, PlatformName, StatusBarPort, WindowPort } from './ap
 // cost a round trip and a task per file before the launch wait could begin.
 import { browserWindow, capacitorAppShell, capacitorStatusBar } from './app_shell_capacitor';
 import { webAppShell, webStatusBar } from './app_shell_web';
+import type { ClipboardPort } from './clipboard';
+import { capacitorClipboard, webClipboard } from './clipboard_adapters';
 import type { HttpPort } from './http';
 import { capacitorHttp } from './http_capacitor';
 import { fetchHttp } from './http_fetch';
 import type { ImPort } from './im';
 import { localIm } from './im_local';
+import type { ImageOpsPort } from './image_ops';
+import { canvasImageOps } from './image_ops_canvas';
 import { capacitorNativeChannel, type NativeChannelPort } from './native_channel';
+import type { PermissionsPort } from './permissions';
+import { capacitorPermissions } from './permissions_capacitor';
+import { webPermissions } from './permissions_web';
+import type { PickerPort } from './picker';
+import { capacitorPicker } from './picker_capacitor';
+import { webPicker } from './picker_web';
 import type { PreferencesPort } from './preferences';
 import { capacitorPreferences } from './preferences_capacitor';
+import type { RegionsPort } from './regions';
+import { areaDataRegions } from './regions_area_data';
 import type { SecureStoragePort } from './secure_storage';
 import { capacitorSecureStorage } from './secure_storage_capacitor';
 import type { UrlOpenerPort } from './url_opener';
@@ -33,6 +45,11 @@ export interface Ports {
   nativeChannel: NativeChannelPort;
   appInfo: AppInfoPort;
   urlOpener: UrlOpenerPort;
+  picker: PickerPort;
+  permissions: PermissionsPort;
+  clipboard: ClipboardPort;
+  regions: RegionsPort;
+  imageOps: ImageOpsPort;
 }
 
 let ports: Ports | null = null;
@@ -94,6 +111,21 @@ export const Platform = {
   get urlOpener(): UrlOpenerPort {
     return Platform.ports.urlOpener;
   },
+  get picker(): PickerPort {
+    return Platform.ports.picker;
+  },
+  get permissions(): PermissionsPort {
+    return Platform.ports.permissions;
+  },
+  get clipboard(): ClipboardPort {
+    return Platform.ports.clipboard;
+  },
+  get regions(): RegionsPort {
+    return Platform.ports.regions;
+  },
+  get imageOps(): ImageOpsPort {
+    return Platform.ports.imageOps;
+  },
 
   /** Replaces some or all ports (tests, and later facilities registering themselves). */
   install(partial: Partial<Ports>): void {
@@ -117,6 +149,11 @@ export const Platform = {
       nativeChannel: capacitorNativeChannel,
       appInfo: name === 'web' ? webAppInfo : capacitorAppInfo,
       urlOpener: name === 'web' ? webUrlOpener : capacitorUrlOpener,
+      picker: name === 'web' ? webPicker : capacitorPicker,
+      permissions: name === 'web' ? webPermissions : capacitorPermissions,
+      clipboard: name === 'web' ? webClipboard : capacitorClipboard,
+      regions: areaDataRegions,
+      imageOps: canvasImageOps,
     });
     void preloadPluginCode(name);
   },

@@ -35,8 +35,10 @@ import { useListenable } from './use_listenable';
  * it). A dialog's content is centred on the barrier, and a tap beside it
  * reaches the barrier; full-screen content simply fills. A sheet is pinned to
  * the bottom edge, as high as its content, which paints its own background
- * and corners; a downward swipe closes it (see SheetFrame for content that
- * drags vertically itself).
+ * and corners; a downward swipe closes it unless the route says
+ * `enableDrag: false` (see SheetFrame for content that drags vertically
+ * itself). `barrierDismissible: false` with `enableDrag: false` makes a sheet
+ * that closes only by its own buttons or the back action.
  */
 
 export type RouteBuilder = () => ReactNode;
@@ -53,6 +55,8 @@ export interface ModalRouteOptions extends RouteOptions {
   /** Whether a tap on the barrier closes the route; true unless told. */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** Sheets: false keeps a downward swipe from closing it (the back action still does). */
+  enableDrag?: boolean;
 }
 
 export class Route<T = unknown> extends StackRouteBase<T, RouteBuilder> {}
@@ -235,7 +239,9 @@ const RouteLayer = memo(
         {route.kind === 'dialog' ? (
           <div className={styles.dialog}>{body}</div>
         ) : (
-          <SheetFrame onDismiss={() => stack.dismiss(route)}>{body}</SheetFrame>
+          <SheetFrame enableDrag={route.enableDrag} onDismiss={() => stack.dismiss(route)}>
+            {body}
+          </SheetFrame>
         )}
       </div>
     );

@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import styles from './navigator.module.css';
 
 // A drag shorter than this is a tap for the content, not a swipe of the sheet.
@@ -23,7 +23,15 @@ interface Drag {
  * itself (a wheel, a list scrolled away from its top) keeps them: mark such an
  * element `data-sheet-drag="off"`.
  */
-export function SheetFrame({ children, onDismiss }: { children: ReactNode; onDismiss: () => Promise<boolean> }) {
+export function SheetFrame({
+  children,
+  onDismiss,
+  enableDrag = true,
+}: {
+  children: ReactNode;
+  onDismiss: () => Promise<boolean>;
+  enableDrag?: boolean;
+}) {
   const frame = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
 
@@ -32,7 +40,7 @@ export function SheetFrame({ children, onDismiss }: { children: ReactNode; onDis
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary || ownsDrag(e.target, frame.current)) return;
+    if (!enableDrag || !e.isPrimary || ownsDrag(e.target, frame.current)) return;
     drag.current = {
       pointerId: e.pointerId,
       startY: e.clientY,
@@ -84,6 +92,7 @@ export function SheetFrame({ children, onDismiss }: { children: ReactNode; onDis
       ref={frame}
       className={styles.sheet}
       data-testid="sheet"
+      data-drag={enableDrag ? undefined : 'off'}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -100,4 +109,26 @@ function ownsDrag(target: EventTarget, frame: HTMLElement | null): boolean {
     if (el.scrollTop > 0) return true;
   }
   return false;
+}
+
+/**
+ * The height the on-screen keyboard takes from the bottom of the layout, for a
+ * full-height sheet that must stand above it. Where the web view itself
+ * shrinks for the keyboard this is 0.
+ */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    update();
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
 }

@@ -25,6 +25,8 @@ export interface StackRouteOptions<B> {
   willPop?: WillPop;
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** Sheets: whether a downward swipe closes it; true unless told. */
+  enableDrag?: boolean;
 }
 
 /** Default durations of the enter and leave animations, in ms. */
@@ -54,6 +56,7 @@ export class StackRoute<T = unknown, B = unknown> {
   readonly willPop: WillPop | undefined;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  readonly enableDrag: boolean;
   readonly transitionMs: number;
   /** Completes once, when the route leaves the stack. */
   readonly popped: Promise<T | undefined>;
@@ -75,6 +78,7 @@ export class StackRoute<T = unknown, B = unknown> {
     this.willPop = options.willPop;
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER[kind];
+    this.enableDrag = options.enableDrag ?? true;
     this.transitionMs = TRANSITION_MS[kind];
     this.popped = new Promise<T | undefined>((resolve) => {
       this._resolve = resolve as (value: unknown) => void;

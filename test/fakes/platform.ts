@@ -7,6 +7,7 @@ import type { PreferencesPort } from '../../src/platform/preferences';
 import type { SecureStoragePort } from '../../src/platform/secure_storage';
 import type { UrlOpenerPort } from '../../src/platform/url_opener';
 import { FakeIm } from './im';
+import { FakeClipboard, FakeImageOps, FakePermissions, FakePicker, FakeRegions } from './media_ports';
 
 /** In-memory preferences; `failWrites` makes every write answer false. */
 export class FakePreferences implements PreferencesPort {
@@ -150,6 +151,11 @@ export function installFakePlatform(name: 'android' | 'ios' | 'web' = 'android')
     nativeChannel: new LocalNativeChannel(),
     appInfo: new FakeAppInfo(),
     urlOpener: new FakeUrlOpener(),
+    picker: new FakePicker(),
+    permissions: new FakePermissions(),
+    clipboard: new FakeClipboard(),
+    regions: new FakeRegions(),
+    imageOps: new FakeImageOps(),
   };
   Platform.install({ name, ...fakes });
   return fakes;

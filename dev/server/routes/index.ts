@@ -1,8 +1,9 @@
 // Every area of the API; a new area is one file here and one line below.
 import type { ApiRoute } from '../api';
+import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import { feedRoutes } from './feeds';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 
-export const allRoutes: ApiRoute[] = [...userRoutes, ...commonRoutes, ...uploadRoutes, ...feedRoutes];
+export const allRoutes: ApiRoute[] = [...userRoutes, ...accountRoutes, ...commonRoutes, ...uploadRoutes, ...feedRoutes];

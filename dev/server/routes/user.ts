@@ -1,6 +1,7 @@
 // Account paths: sign-in and the user's profile.
 import { type ApiRoute, fail, intParam, ok, textParam } from '../api';
 import { type FixtureUser, findUser, issueToken, mediaUrl, passwordDigest, userSigFor, users } from '../store';
+import { codeLogin } from './account';
 
 const DETAIL_KEYS = [
   'id',
@@ -106,6 +107,7 @@ export const userRoutes: ApiRoute[] = [
     path: 'user/login',
     auth: false,
     handle({ params, origin }) {
+      if (intParam(params, 'type') === 2) return codeLogin(params, origin);
       const phone = textParam(params, 'phone');
       const password = textParam(params, 'password');
       if (phone === '') return fail('请输入手机号');

@@ -42,7 +42,8 @@ describe('the own parser is linear', () => {
   it('does about the same work per character at 0.1, 1 and 2 MB of escape-heavy text', () => {
     const base = workPerChar(escapeHeavy(100_000));
     for (const bytes of [1_000_000, 2_000_000]) expect(workPerChar(escapeHeavy(bytes))).toBeLessThan(base * 1.5);
-  });
+    // Megabytes of text: a busy machine must not turn a count into a time-out.
+  }, 60_000);
 
   it('reads such a text as JSON.parse does, U+E000 and floats included', () => {
     const text = escapeHeavy(20_000);

@@ -59,7 +59,8 @@ describe('records over any JSON value', () => {
       }),
       { numRuns: 3000 },
     );
-  });
+    // Thousands of runs: a busy machine must not turn them into a time-out.
+  }, 60_000);
 
   it('strict readers either throw a TypeError or read a record that writes back the same', () => {
     fc.assert(

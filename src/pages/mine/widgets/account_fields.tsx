@@ -4,14 +4,17 @@ import styles from './account_form.module.css';
 import { passwordMaxLength, phoneLength } from './account_form_checks';
 
 interface InputBarProps {
-  icon: string;
-  label: string;
+  /** The code screens' fields have neither icon nor label. */
+  icon?: string;
+  label?: string;
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
   maxLength: number;
   testId: string;
-  clearTestId: string;
+  clearTestId?: string;
+  /** The clear icon; on unless told. */
+  clearable?: boolean;
   numeric?: boolean;
   obscure?: boolean;
   /** Controls after the clear icon (the visibility switch). */
@@ -22,10 +25,11 @@ interface InputBarProps {
 export function InputBar(props: InputBarProps) {
   const { icon, label, value, onChange, placeholder, maxLength, testId, clearTestId, numeric, obscure, trailing } =
     props;
+  const clearable = props.clearable ?? true;
   return (
     <div className={styles.inputRow}>
-      <img className={styles.inputIcon} src={icon} alt="" />
-      <span className={styles.inputLabel}>{label}</span>
+      {icon !== undefined && <img className={styles.inputIcon} src={icon} alt="" />}
+      {label !== undefined && <span className={styles.inputLabel}>{label}</span>}
       <TextField
         inputClassName={styles.input}
         testId={testId}
@@ -35,7 +39,7 @@ export function InputBar(props: InputBarProps) {
         maxLength={maxLength}
         value={value}
         onChange={onChange}
-        clearable
+        clearable={clearable}
         clearTestId={clearTestId}
         trailing={trailing}
       />

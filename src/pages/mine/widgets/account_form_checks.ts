@@ -4,6 +4,8 @@
 /** A phone number has exactly this many characters; the field takes no more. */
 export const phoneLength = 11;
 export const passwordMaxLength = 16;
+export const codeLength = 6;
+export const inviteCodeMaxLength = 16;
 
 export interface AccountFormFields {
   phone?: string;
@@ -25,7 +27,7 @@ export function firstFormFault(fields: AccountFormFields): string | null {
   }
   if (code !== undefined) {
     if (code === '') return '请输入验证码';
-    if (length(code) !== 6) return '验证码为6位';
+    if (length(code) !== codeLength) return '验证码为6位';
   }
   if (password !== undefined && password === '') return '请输入密码';
   return null;

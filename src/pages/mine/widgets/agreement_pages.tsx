@@ -1,16 +1,11 @@
-import { Config } from '../../../config';
 import { Routes } from '../../../routes';
 import { Navigator } from '../../../toolkit/navigator';
+import { type AgreementKind, agreementAddressOf, agreements } from './agreement_address';
 
-export type AgreementKind = 'service' | 'privacy';
-
-const agreements: Record<AgreementKind, { title: string; id: number }> = {
-  service: { title: '服务协议', id: 1 },
-  privacy: { title: '隐私政策', id: 2 },
-};
+export type { AgreementKind } from './agreement_address';
 
 export function agreementAddress(kind: AgreementKind): string {
-  return `${Config.webBase}/share/#/protocol?id=${agreements[kind].id}`;
+  return agreementAddressOf(kind);
 }
 
 /** Opens the service agreement or the privacy policy over whatever is shown. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import styles from './account_form.module.css';
 
-/** The scrolling body of an account form; its fields release the focus on a tap elsewhere. */
-export function FormBody({ children }: { children: ReactNode }) {
-  return <div className={styles.body}>{children}</div>;
+/** The body of an account form (scrolling unless `fixed`); its fields release the focus on a tap elsewhere. */
+export function FormBody({ children, fixed = false }: { children: ReactNode; fixed?: boolean }) {
+  return <div className={`${styles.body} ${fixed ? styles.fixedBody : ''}`}>{children}</div>;
 }

@@ -1,0 +1,17 @@
+import type { NormalisedArea, Size } from './image_math';
+
+export type { NormalisedArea, Size } from './image_math';
+
+/**
+ * Picture operations on encoded data. Every decode honours the EXIF
+ * orientation; results are JPEG (quality 0.9). A picture that does not decode
+ * answers null.
+ */
+export interface ImageOpsPort {
+  size(file: Blob): Promise<Size | null>;
+  /** Scaled so that the longer side is at most `longerSide` (never upscaled). */
+  sample(file: Blob, longerSide: number): Promise<Blob | null>;
+  crop(file: Blob, area: NormalisedArea): Promise<Blob | null>;
+  /** Scaled to fit within `box` keeping the aspect; returned as is when it fits. */
+  fit(file: Blob, box: Size): Promise<Blob | null>;
+}

@@ -1,0 +1,72 @@
+import { cropRect, fittedSize, type NormalisedArea, type Size, sampledSize } from './image_math';
+import type { ImageOpsPort } from './image_ops';
+
+const QUALITY = 0.9;
+
+async function decode(file: Blob): Promise<ImageBitmap | null> {
+  try {
+    // "from-image" applies the EXIF orientation.
+    return await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch {
+    return null;
+  }
+}
+
+function encode(canvas: HTMLCanvasElement): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', QUALITY));
+}
+
+function draw(bitmap: ImageBitmap, src: { x: number; y: number; width: number; height: number }, out: Size) {
+  const canvas = document.createElement('canvas');
+  canvas.width = out.width;
+  canvas.height = out.height;
+  const ctx = canvas.getContext('2d');
+  if (ctx === null) return null;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(bitmap, src.x, src.y, src.width, src.height, 0, 0, out.width, out.height);
+  return canvas;
+}
+
+async function transform(
+  file: Blob,
+  plan: (size: Size) => { src: { x: number; y: number; width: number; height: number }; out: Size } | 'as-is',
+): Promise<Blob | null> {
+  const bitmap = await decode(file);
+  if (bitmap === null) return null;
+  try {
+    const p = plan({ width: bitmap.width, height: bitmap.height });
+    if (p === 'as-is') return file;
+    const canvas = draw(bitmap, p.src, p.out);
+    return canvas === null ? null : await encode(canvas);
+  } finally {
+    bitmap.close();
+  }
+}
+
+const whole = (s: Size) => ({ x: 0, y: 0, width: s.width, height: s.height });
+
+/** One canvas adapter for the browser and the phones' web views. */
+export const canvasImageOps = {
+  async size(file: Blob): Promise<Size | null> {
+    const bitmap = await decode(file);
+    if (bitmap === null) return null;
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  },
+  sample(file: Blob, longerSide: number): Promise<Blob | null> {
+    return transform(file, (s) => ({ src: whole(s), out: sampledSize(s, longerSide) }));
+  },
+  crop(file: Blob, area: NormalisedArea): Promise<Blob | null> {
+    return transform(file, (s) => {
+      const r = cropRect(s, area);
+      return { src: r, out: { width: r.width, height: r.height } };
+    });
+  },
+  fit(file: Blob, box: Size): Promise<Blob | null> {
+    return transform(file, (s) => {
+      const out = fittedSize(s, box);
+      return out.width === s.width && out.height === s.height ? 'as-is' : { src: whole(s), out };
+    });
+  },
+} satisfies ImageOpsPort;

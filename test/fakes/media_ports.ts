@@ -1,0 +1,97 @@
+import { buildRegionTree, type RegionTree } from '../../src/common/region_tree';
+import type { ClipboardPort } from '../../src/platform/clipboard';
+import { cropRect, fittedSize, type NormalisedArea, type Size, sampledSize } from '../../src/platform/image_math';
+import type { ImageOpsPort } from '../../src/platform/image_ops';
+import type { PermissionKind, PermissionsPort } from '../../src/platform/permissions';
+import type { PickedFile, PickerPort, PictureSource } from '../../src/platform/picker';
+import type { RegionsPort } from '../../src/platform/regions';
+
+/** A stand-in picture: a blob whose text is its size. */
+export function fakePicture(width: number, height: number, type = 'image/jpeg'): Blob {
+  return new Blob([JSON.stringify({ width, height })], { type });
+}
+
+export async function fakeSize(blob: Blob): Promise<Size | null> {
+  try {
+    const v = JSON.parse(await blob.text()) as Size;
+    return typeof v.width === 'number' ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+export class FakePicker implements PickerPort {
+  readonly asked: PictureSource[] = [];
+  next: PickedFile | null = null;
+  async pickPicture(source: PictureSource): Promise<PickedFile | null> {
+    this.asked.push(source);
+    return this.next;
+  }
+}
+
+export class FakePermissions implements PermissionsPort {
+  readonly asked: PermissionKind[] = [];
+  answer: boolean | 'throw' = true;
+  settingsOpened = 0;
+  async request(kind: PermissionKind): Promise<boolean> {
+    this.asked.push(kind);
+    if (this.answer === 'throw') throw new Error('plugin missing');
+    return this.answer;
+  }
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened++;
+  }
+}
+
+export class FakeClipboard implements ClipboardPort {
+  text: string | null = null;
+  works = true;
+  async writeText(text: string): Promise<boolean> {
+    if (!this.works) return false;
+    this.text = text;
+    return true;
+  }
+}
+
+/** A small division list: two provinces, a municipality among them. */
+export const smallAreaLists = {
+  province_list: { 110000: '北京市', 440000: '广东省' },
+  city_list: { 110100: '北京市', 440100: '广州市', 440300: '深圳市' },
+  county_list: { 110105: '朝阳区', 110108: '海淀区', 440106: '天河区', 440305: '南山区', 440306: '宝安区' },
+};
+
+export class FakeRegions implements RegionsPort {
+  loads = 0;
+  constructor(readonly tree: RegionTree = buildRegionTree(smallAreaLists)) {}
+  async load(): Promise<RegionTree> {
+    this.loads++;
+    return this.tree;
+  }
+}
+
+/** Works on fake pictures; records each operation. */
+export class FakeImageOps implements ImageOpsPort {
+  readonly ops: string[] = [];
+  async size(file: Blob): Promise<Size | null> {
+    return fakeSize(file);
+  }
+  async sample(file: Blob, longerSide: number): Promise<Blob | null> {
+    this.ops.push(`sample ${longerSide}`);
+    const s = await fakeSize(file);
+    return s && fakePicture(sampledSize(s, longerSide).width, sampledSize(s, longerSide).height);
+  }
+  async crop(file: Blob, area: NormalisedArea): Promise<Blob | null> {
+    this.ops.push('crop');
+    const s = await fakeSize(file);
+    if (s === null) return null;
+    const r = cropRect(s, area);
+    return fakePicture(r.width, r.height);
+  }
+  async fit(file: Blob, box: Size): Promise<Blob | null> {
+    this.ops.push(`fit ${box.width}x${box.height}`);
+    const s = await fakeSize(file);
+    if (s === null) return null;
+    const f = fittedSize(s, box);
+    return fakePicture(f.width, f.height);
+  }
+}

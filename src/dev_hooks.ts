@@ -1,4 +1,20 @@
 import { ApiMethod, type RequestParams, RequestUtil } from './common/request_util';
+import type { ImMessage } from './platform/im';
+import { type ImDelivery, type ImOperation, localIm } from './platform/im_local';
+import { imSeeds } from './platform/im_seeds';
+
+/** Drives the in-memory messaging service from end-to-end tests. */
+export interface ImDevHooks {
+  /** Before sign-in: whether accounts signing in from now on get the sample conversations. */
+  useSeeds(on: boolean): void;
+  /** A message from `from` reaches the signed-in account; false when nobody is signed in. */
+  deliver(delivery: ImDelivery): boolean;
+  blockMeBy(id: string | number): void;
+  peerBot(on: boolean): void;
+  failNext(op: ImOperation, code: number, desc?: string): void;
+  sent(): ImMessage[];
+  blockList(): string[];
+}
 
 declare global {
   interface Window {
@@ -6,13 +22,28 @@ declare global {
     __tolvane?: {
       /** Sends one API call through the app's client, as a screen would. */
       request(path: string, params?: RequestParams): Promise<unknown>;
+      im?: ImDevHooks;
     };
   }
 }
 
 export function installDevHooks(): void {
+  const im: ImDevHooks = {
+    useSeeds: (on) => {
+      localIm.seeds = on ? imSeeds() : null;
+    },
+    deliver: (delivery) => localIm.deliver(delivery) !== null,
+    blockMeBy: (id) => localIm.blockMeBy(String(id)),
+    peerBot: (on) => {
+      localIm.peerBot = on;
+    },
+    failNext: (op, code, desc) => localIm.failNext(op, code, desc),
+    sent: () => localIm.sent(),
+    blockList: () => localIm.blockList(),
+  };
   window.__tolvane = {
     ...window.__tolvane,
     request: async (path, params = {}) => (await RequestUtil.instance.request(ApiMethod.post, path, params)).code,
+    im,
   };
 }

@@ -66,27 +66,19 @@ export const Platform = {
   /** Picks the adapters for this platform. */
   async init(): Promise<void> {
     const name = Capacitor.getPlatform() as PlatformName;
-    const [
-      { capacitorPreferences },
-      { capacitorSecureStorage },
-      shell,
-      web,
-      http,
-      { localIm },
-      { capacitorNativeChannel },
-    ] = await Promise.all([
-      import('./preferences_capacitor'),
-      import('./secure_storage_capacitor'),
-      import('./app_shell_capacitor'),
-      import('./app_shell_web'),
-      name === 'web'
-        ? import('./http_fetch').then((m) => m.fetchHttp)
-        : import('./http_capacitor').then((m) => m.capacitorHttp),
-      // Only the in-memory messaging exists so far; the hosted SDK adapter joins here for imMode 'sdk'.
-      import('./im_local'),
-      // On the web the plugin's own fallback stays silent: there is no native side.
-      import('./native_channel'),
-    ]);
+    const [{ capacitorPreferences }, { capacitorSecureStorage }, shell, web, http, im, { capacitorNativeChannel }] =
+      await Promise.all([
+        import('./preferences_capacitor'),
+        import('./secure_storage_capacitor'),
+        import('./app_shell_capacitor'),
+        import('./app_shell_web'),
+        name === 'web'
+          ? import('./http_fetch').then((m) => m.fetchHttp)
+          : import('./http_capacitor').then((m) => m.capacitorHttp),
+        imPort(),
+        // On the web the plugin's own fallback stays silent: there is no native side.
+        import('./native_channel'),
+      ]);
     Platform.install({
       name,
       preferences: capacitorPreferences,
@@ -95,8 +87,19 @@ export const Platform = {
       app: name === 'web' ? web.webAppShell : shell.capacitorAppShell,
       statusBar: name === 'android' ? shell.capacitorStatusBar : web.webStatusBar,
       window: shell.browserWindow,
-      im: localIm,
+      im,
       nativeChannel: capacitorNativeChannel,
     });
   },
 };
+
+/** The in-memory service unless the build asks for the hosted one; development and test builds seed it. */
+async function imPort(): Promise<ImPort> {
+  const { localIm } = await import('./im_local');
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+    const { imSeeds } = await import('./im_seeds');
+    localIm.seeds = imSeeds();
+    localIm.peerBot = true;
+  }
+  return localIm;
+}

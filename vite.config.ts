@@ -57,6 +57,15 @@ const sampleServer = Object.fromEntries(
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), devFrames(mode), dropDevAssets(mode)],
+  // The messaging SDK's ES module build is about a third smaller than its default entry.
+  resolve: {
+    alias: [
+      {
+        find: /^@tencentcloud\/chat$/,
+        replacement: resolve(import.meta.dirname, 'node_modules/@tencentcloud/chat/index.es.js'),
+      },
+    ],
+  },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, proxy: sampleServer },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, proxy: sampleServer },
   build: {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Config } from '../config';
 import type { AppShellPort, PlatformName, StatusBarPort, WindowPort } from './app_shell';
 import type { HttpPort } from './http';
 import type { ImPort } from './im';
@@ -95,6 +96,7 @@ export const Platform = {
 
 /** The in-memory service unless the build asks for the hosted one; development and test builds seed it. */
 async function imPort(): Promise<ImPort> {
+  if (Config.imMode === 'sdk') return new (await import('./im_sdk')).SdkIm();
   const { localIm } = await import('./im_local');
   if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
     const { imSeeds } = await import('./im_seeds');

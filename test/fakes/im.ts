@@ -84,9 +84,9 @@ export class FakeIm extends LocalIm implements ImPort {
 
   override async getC2CHistoryMessageList(args: { userId: string; count: number; lastMsgId?: string }) {
     this.calls.push(`history:${args.lastMsgId ?? ''}`);
-    const answer = super.getC2CHistoryMessageList(args);
+    // Answered as of the release: messages that arrived meanwhile are in the page.
     await this.gate('getC2CHistoryMessageList');
-    return answer;
+    return super.getC2CHistoryMessageList(args);
   }
 
   override async markC2CMessageAsRead(userId: string): Promise<ImResult> {

@@ -2,6 +2,8 @@ import { ApiMethod, type RequestParams, RequestUtil } from './common/request_uti
 import type { ImMessage } from './platform/im';
 import { type ImDelivery, type ImOperation, localIm } from './platform/im_local';
 import { imSeeds } from './platform/im_seeds';
+import { Routes } from './routes';
+import { Navigator } from './toolkit/navigator';
 
 /** Drives the in-memory messaging service from end-to-end tests. */
 export interface ImDevHooks {
@@ -23,6 +25,8 @@ declare global {
       /** Sends one API call through the app's client, as a screen would. */
       request(path: string, params?: RequestParams): Promise<unknown>;
       im?: ImDevHooks;
+      /** Opens the chat with a user, as the screens that open it do (until the message tab lists rows). */
+      openChat?(uid: number, title: string): void;
     };
   }
 }
@@ -45,5 +49,6 @@ export function installDevHooks(): void {
     ...window.__tolvane,
     request: async (path, params = {}) => (await RequestUtil.instance.request(ApiMethod.post, path, params)).code,
     im,
+    openChat: (uid, title) => void Navigator.push(Routes.chatPage(uid, title)),
   };
 }

@@ -1,3 +1,4 @@
+import type { GoodsDetailModel } from './models/goods_detail_model';
 import { StackRoute, type WillPop } from './toolkit/navigator_stack';
 import type { ScreenSpec } from './toolkit/screen_registry';
 
@@ -28,6 +29,11 @@ export interface ScreenArgs {
   VerifyManagePage: Record<string, never>;
   ConsentDialog: ConsentDialogArgs | Record<string, never>;
   VerifyPrompt: Record<string, never>;
+  ChatPage: { uid: number; title: string; goods?: GoodsDetailModel };
+  ChatMenu: Record<string, never>;
+  ChatBlockConfirm: Record<string, never>;
+  GoodsDetailPage: { id: number };
+  UserPage: { uid: number };
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -70,4 +76,13 @@ export const Routes = {
   /** The account forms' consent: completes with true on "同意", false on "不同意". */
   agreementConsent: () => dialog<boolean, 'ConsentDialog'>('ConsentDialog', none, consentExtra),
   verifyPrompt: () => dialog<void, 'VerifyPrompt'>('VerifyPrompt', none, { barrierDismissible: false }),
+  /** The one-to-one chat with user `uid`; `title` is the peer's name as the opener knows it. */
+  chatPage: (uid: number, title: string, goods?: GoodsDetailModel) =>
+    page<void, 'ChatPage'>('ChatPage', goods === undefined ? { uid, title } : { uid, title, goods }),
+  /** The chat's top-right menu: completes with the tapped row, 1 to 4. */
+  chatMenu: () => dialog<number, 'ChatMenu'>('ChatMenu', none, { barrierDismissible: true }),
+  /** "是否将对方加入黑名单？": completes with true on "确定". */
+  chatBlockConfirm: () => dialog<boolean, 'ChatBlockConfirm'>('ChatBlockConfirm', none),
+  goodsDetailPage: (id: number) => page<void, 'GoodsDetailPage'>('GoodsDetailPage', { id }),
+  userPage: (uid: number) => page<void, 'UserPage'>('UserPage', { uid }),
 };

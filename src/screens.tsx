@@ -1,4 +1,7 @@
 import { EditGoodsPage } from './pages/goods/edit_goods_page';
+import { ChatBlockConfirm } from './pages/message/chat_block_confirm';
+import { ChatMenu } from './pages/message/chat_menu';
+import { ChatPage } from './pages/message/chat_page';
 import { LoginPage } from './pages/mine/login_page';
 import { QuickLoginPage } from './pages/mine/quick_login_page';
 import { RegisterPage } from './pages/mine/register_page';
@@ -13,7 +16,8 @@ import type { ScreenArgs } from './routes';
 import { TabBarController } from './tab_bar_controller';
 import { registerScreens } from './toolkit/screen_registry';
 
-type ScreenTable = { [N in keyof ScreenArgs]: (args: ScreenArgs[N]) => React.ReactNode };
+// A screen left out is drawn as a named placeholder page until its view lands.
+type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.ReactNode };
 
 const screens: ScreenTable = {
   WelcomePage: () => <WelcomePage />,
@@ -27,6 +31,9 @@ const screens: ScreenTable = {
   VerifyManagePage: () => <VerifyManagePage />,
   ConsentDialog: (args) => <ConsentDialog {...args} />,
   VerifyPrompt: () => <VerifyPrompt />,
+  ChatPage: (args) => <ChatPage {...args} />,
+  ChatMenu: () => <ChatMenu />,
+  ChatBlockConfirm: () => <ChatBlockConfirm />,
 };
 
 registerScreens(screens, (spec) => (

@@ -134,3 +134,18 @@ test('a goods card carries the safe-trade notice, whose link opens the rules pag
   expect(JSON.parse((await request).postData() ?? '{}')).toMatchObject({ type: 4 });
   await expect(topPage(page, 'WebPage').getByRole('heading')).toHaveText('安全交易说明');
 });
+
+test('the message tab’s badge counts real users’ unread messages; reading the chat clears it', async ({ page }) => {
+  await signedInWithoutSeeds(page, chatter);
+  await page.evaluate(() => {
+    const im = (window as unknown as W).__tolvane?.im;
+    im?.deliver({ from: '2', kind: 'text', text: '一' });
+    im?.deliver({ from: '2', kind: 'image', url: 'http://127.0.0.1:1/x.png', width: 10, height: 10 });
+    im?.deliver({ from: '-1', kind: 'custom', data: '{"content":{"title":"通知"}}' });
+  });
+  await expect(page.getByTestId('tab-badge')).toHaveText('2');
+  await openChat(page, 2, '周一诺');
+  await expect(topPage(page, 'ChatPage').getByTestId('chat-item')).toHaveCount(2);
+  await page.getByTestId('nav-back').click();
+  await expect(page.getByTestId('tab-badge')).toHaveCount(0);
+});

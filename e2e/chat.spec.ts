@@ -149,3 +149,31 @@ test('the message tab’s badge counts real users’ unread messages; reading th
   await page.getByTestId('nav-back').click();
   await expect(page.getByTestId('tab-badge')).toHaveCount(0);
 });
+
+test('a pull-down at the top loads the older page and keeps the reading position', async ({ page }) => {
+  await signedInWithoutSeeds(page, chatter);
+  await page.evaluate(() => {
+    const im = (window as unknown as W).__tolvane?.im;
+    for (let i = 0; i < 60; i++) {
+      im?.deliver({ from: '2', kind: 'text', text: `第${i}条`, timestamp: 1767225600 + i * 60, isRead: true });
+    }
+  });
+  await openChat(page, 2, '周一诺');
+  const chat = topPage(page, 'ChatPage');
+  await expect(chat.getByTestId('chat-item')).toHaveCount(50);
+  // The first page ends at the newest message.
+  await expect(chat.getByText('第59条')).toBeInViewport();
+  await chat.getByTestId('chat-list').evaluate((list) => {
+    list.scrollTop = 0;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y, id: 1 }] });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 320; y += 10) await touch('touchMove', y);
+  await touch('touchEnd');
+  await expect(chat.getByTestId('chat-item')).toHaveCount(60);
+  // The message that was on top is still in view: the older page went above it.
+  await expect(chat.getByText('第10条', { exact: true })).toBeInViewport();
+  await expect(chat.getByText('第0条', { exact: true })).not.toBeInViewport();
+});

@@ -17,6 +17,7 @@ import { ChatGoodsBar } from './widgets/chat_goods_bar';
 import { ChatInputBar } from './widgets/chat_input_bar';
 
 const nearEndPx = 80;
+const pullPx = 60;
 
 /** The one-to-one chat with one peer. */
 export function ChatPage(props: ChatPageProps) {
@@ -101,8 +102,16 @@ export function ChatPage(props: ChatPageProps) {
     }
   };
 
-  // A pull at the top asks for the older page.
+  // A pull down from the top of the list asks for the older page (touch events keep coming while the list scrolls).
   const pull = useRef<{ y: number; armed: boolean } | null>(null);
+  const pullStart = (y: number) => {
+    pull.current = { y, armed: (listRef.current?.scrollTop ?? 1) <= 0 };
+  };
+  const pullEnd = (y: number) => {
+    const p = pull.current;
+    pull.current = null;
+    if (p?.armed && y - p.y > pullPx) state.loadOlder();
+  };
 
   return (
     <div className={styles.page} data-testid="chat-page">
@@ -133,15 +142,15 @@ export function ChatPage(props: ChatPageProps) {
           className={styles.list}
           onScroll={onScroll}
           onPointerDown={(e) => {
+            // A finger on the list takes the keyboard away.
             (document.activeElement as HTMLElement | null)?.blur?.();
-            const list = listRef.current;
-            pull.current = { y: e.clientY, armed: list !== null && list.scrollTop <= 0 };
+            if (e.pointerType === 'mouse') pullStart(e.clientY);
           }}
           onPointerUp={(e) => {
-            const p = pull.current;
-            pull.current = null;
-            if (p?.armed && e.clientY - p.y > 60) state.loadOlder();
+            if (e.pointerType === 'mouse') pullEnd(e.clientY);
           }}
+          onTouchStart={(e) => pullStart(e.touches[0]?.clientY ?? 0)}
+          onTouchEnd={(e) => pullEnd(e.changedTouches[0]?.clientY ?? 0)}
           onWheel={(e) => {
             if (e.deltaY < 0 && (listRef.current?.scrollTop ?? 1) <= 0) state.loadOlder();
           }}

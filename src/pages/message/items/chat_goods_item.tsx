@@ -33,7 +33,6 @@ export function ChatGoodsItem({ message, onOpenGoods, onTapAvatar }: Props) {
   const goods = message.customMessage?.goods ?? undefined;
   return (
     <ChatItemRow message={message} onTapAvatar={onTapAvatar}>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the video tile inside takes its own taps */}
       <div
         className={styles.goods}
         onClick={(e) => {

@@ -71,6 +71,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The largest chunks are loaded on demand: the emoji data set (at the panel's first opening) and the
+    // hosted messaging SDK (sdk builds only).
+    chunkSizeWarningLimit: 600,
     rollupOptions: {
       // The development harness pages never reach a production build.
       input: pages(mode),

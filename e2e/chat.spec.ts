@@ -177,3 +177,27 @@ test('a pull-down at the top loads the older page and keeps the reading position
   await expect(chat.getByText('第10条', { exact: true })).toBeInViewport();
   await expect(chat.getByText('第0条', { exact: true })).not.toBeInViewport();
 });
+
+test('the emoji panel: none recent at first, a picked emoji goes into the field and into the recents', async ({
+  page,
+}) => {
+  await signedInWithoutSeeds(page, chatter);
+  await openChat(page, 2, '周一诺');
+  const chat = topPage(page, 'ChatPage');
+  await chat.getByTestId('chat-input').fill('好');
+  await chat.getByTestId('chat-emoji-toggle').click();
+  const panel = chat.getByTestId('emoji-panel');
+  await expect(panel.getByText('最近未使用Emoji')).toBeVisible();
+  await panel.getByTestId('emoji-tab-1').click();
+  await panel.getByRole('button', { name: '嘿嘿', exact: true }).click();
+  await expect(chat.getByTestId('chat-input')).toHaveValue('好😀');
+  await expect(chat.getByTestId('chat-send')).toBeVisible();
+  await page.screenshot({ path: 'test-results/chat-emoji.png' });
+  await panel.getByTestId('emoji-tab-recent').click();
+  await expect(panel.getByRole('button', { name: '😀' })).toBeVisible();
+  await panel.getByTestId('emoji-delete').click();
+  await expect(chat.getByTestId('chat-input')).toHaveValue('好');
+  // A finger on the list puts the panel away.
+  await chat.getByTestId('chat-list').tap();
+  await expect(panel).toHaveCount(0);
+});

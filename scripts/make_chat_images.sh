@@ -45,3 +45,14 @@ convert -size 114x114 xc:'#E6E8F0' -fill '#B8BDD0' -draw 'circle 57,44 57,22' -d
   "$out/default_avatar.png"
 convert -size 114x114 gradient:'#8EA0FF-#5B74F4' -fill white -draw 'polygon 33,58 57,38 81,58 81,84 33,84' \
   -fill "$blue" -draw 'rectangle 51,66 63,84' "$out/ic_launcher.png"
+
+# --- input bar toggles (29x29): emoji face, keyboard
+grey_icon='#5E6170'
+convert -size 87x87 xc:none -fill none -stroke "$grey_icon" -strokewidth 5 -draw 'circle 43,43 43,8' \
+  -fill "$grey_icon" -stroke none -draw 'circle 31,35 31,30' -draw 'circle 55,35 55,30' \
+  -fill none -stroke "$grey_icon" -strokewidth 5 -draw 'arc 26,38 60,64 20,160' "$out/chat_emoji.png"
+convert -size 87x87 xc:none -fill none -stroke "$grey_icon" -strokewidth 5 -draw 'roundrectangle 6,20 80,66 8,8' \
+  -fill "$grey_icon" -stroke none \
+  -draw 'rectangle 16,29 24,36' -draw 'rectangle 30,29 38,36' -draw 'rectangle 44,29 52,36' -draw 'rectangle 58,29 66,36' \
+  -draw 'rectangle 16,41 24,48' -draw 'rectangle 30,41 38,48' -draw 'rectangle 44,41 52,48' -draw 'rectangle 58,41 66,48' \
+  -draw 'rectangle 26,53 60,59' "$out/chat_keyboard.png"

@@ -142,8 +142,9 @@ export function ChatPage(props: ChatPageProps) {
           className={styles.list}
           onScroll={onScroll}
           onPointerDown={(e) => {
-            // A finger on the list takes the keyboard away.
+            // A finger on the list takes the keyboard and the panel away.
             (document.activeElement as HTMLElement | null)?.blur?.();
+            state.hidePanels();
             if (e.pointerType === 'mouse') pullStart(e.clientY);
           }}
           onPointerUp={(e) => {
@@ -188,7 +189,14 @@ export function ChatPage(props: ChatPageProps) {
           <ChatGoodsBar goods={props.goods} onCancel={() => state.hideGoods()} onSend={() => void state.sendGoods()} />
         )}
       </div>
-      <ChatInputBar text={state.text} onChange={(t) => state.onTextChanged(t)} onSend={() => void state.sendText()} />
+      <ChatInputBar
+        text={state.text}
+        onChange={(t) => state.onTextChanged(t)}
+        onSend={() => void state.sendText()}
+        showEmoji={state.showEmoji}
+        onToggleEmoji={() => state.toggleEmoji(() => (document.activeElement as HTMLElement | null)?.blur?.())}
+        onFieldFocus={() => state.hidePanels()}
+      />
     </div>
   );
 }

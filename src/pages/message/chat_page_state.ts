@@ -46,6 +46,7 @@ export class _ChatPageState extends PageState<ChatPageProps> {
   /** This screen's own controller, handed to its views. */
   readonly controller = new ChatController();
   showGoods: boolean;
+  showEmoji = false;
   text = '';
   /** Bumped with each request to scroll to the end; the view acts on changes. */
   scrollRequest: { id: number; scroll: ChatScroll } = { id: 0, scroll: { kind: 'jump' } };
@@ -87,6 +88,19 @@ export class _ChatPageState extends PageState<ChatPageProps> {
     this.setState(() => {
       this.text = text;
     });
+  }
+
+  /** The keyboard and the panel are never shown together: opening the panel takes the focus away. */
+  toggleEmoji(blur: () => void): void {
+    blur();
+    this.setState(() => {
+      this.showEmoji = !this.showEmoji;
+    });
+  }
+
+  /** The field took the focus, or a finger came down on the list. */
+  hidePanels(): void {
+    if (this.showEmoji) this.setState(() => (this.showEmoji = false));
   }
 
   /** Pull-down: the next older page. */

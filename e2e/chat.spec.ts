@@ -4,13 +4,13 @@ import { expectToast, openApp, signIn, topPage } from './shell_helpers';
 // The app's development hooks (src/dev_hooks.ts), as far as these tests use them.
 interface W {
   __tolvane?: {
-    openChat?(uid: number, title: string): void;
+    openChat?(uid: number, title: string, goods?: string): void;
     im?: {
       useSeeds(on: boolean): void;
       deliver(d: Record<string, unknown>): boolean;
       blockMeBy(id: number): void;
       peerBot(on: boolean): void;
-      sent(): { textElem?: { text?: string } }[];
+      sent(): { textElem?: { text?: string }; customElem?: { data?: string } }[];
       blockList(): string[];
     };
   };
@@ -27,11 +27,13 @@ async function signedInWithoutSeeds(page: Page, who: { phone: string; password: 
   await signIn(page, who);
 }
 
-async function openChat(page: Page, uid: number, title: string) {
-  await page.evaluate(
-    ([u, t]) => (window as unknown as W).__tolvane?.openChat?.(u as number, t as string),
-    [uid, title],
-  );
+async function openChat(page: Page, uid: number, title: string, goods?: Record<string, unknown>) {
+  const record = goods === undefined ? undefined : JSON.stringify(goods);
+  await page.evaluate(([u, t, g]) => (window as unknown as W).__tolvane?.openChat?.(u, t, g), [uid, title, record] as [
+    number,
+    string,
+    string | undefined,
+  ]);
   await expect(topPage(page, 'ChatPage')).toBeVisible();
 }
 
@@ -200,4 +202,32 @@ test('the emoji panel: none recent at first, a picked emoji goes into the field 
   // A finger on the list puts the panel away.
   await chat.getByTestId('chat-list').tap();
   await expect(panel).toHaveCount(0);
+});
+
+test('the goods bar sends the goods card, which opens its goods', async ({ page }) => {
+  await signedInWithoutSeeds(page, chatter);
+  const goods = {
+    id: 12,
+    title: '九成新机械键盘',
+    price: '199.00',
+    image: 'http://127.0.0.1:1/a.png,http://127.0.0.1:1/b.png',
+    video: '',
+  };
+  await openChat(page, 2, '周一诺', goods);
+  const chat = topPage(page, 'ChatPage');
+  const bar = chat.getByTestId('chat-goods-bar');
+  await expect(bar).toContainText('九成新机械键盘');
+  await expect(bar).toContainText('¥199.00');
+  await page.screenshot({ path: 'test-results/chat-goods-bar.png' });
+  await bar.getByTestId('goods-bar-send').click();
+  await expect(bar).toHaveCount(0);
+  await expect(chat.locator('[data-side="self"]').getByTestId('chat-goods')).toContainText('¥199.00');
+  await expect(chat.getByText('了解安全交易规范说明')).toBeVisible();
+  const sent = await page.evaluate(() => (window as unknown as W).__tolvane?.im?.sent());
+  expect(JSON.parse(sent?.[0]?.customElem?.data ?? 'null')).toEqual({
+    type: 1,
+    goods: { id: 12, title: '九成新机械键盘', price: '199.00', image: goods.image, video: '' },
+  });
+  await chat.locator('[data-side="self"]').getByTestId('chat-goods').click();
+  await expect(topPage(page, 'GoodsDetailPage')).toBeVisible();
 });

@@ -1,4 +1,7 @@
+import { decodeJson } from './common/json/json_codec';
+import { isJsonObject } from './common/json/json_value';
 import { ApiMethod, type RequestParams, RequestUtil } from './common/request_util';
+import { GoodsDetailModel } from './models/goods_detail_model';
 import type { ImMessage } from './platform/im';
 import { type ImDelivery, type ImOperation, localIm } from './platform/im_local';
 import { imSeeds } from './platform/im_seeds';
@@ -25,8 +28,11 @@ declare global {
       /** Sends one API call through the app's client, as a screen would. */
       request(path: string, params?: RequestParams): Promise<unknown>;
       im?: ImDevHooks;
-      /** Opens the chat with a user, as the screens that open it do (until the message tab lists rows). */
-      openChat?(uid: number, title: string): void;
+      /**
+       * Opens the chat with a user as its openers do (until the message tab lists rows); `goods` is a goods
+       * detail record as JSON text.
+       */
+      openChat?(uid: number, title: string, goods?: string): void;
     };
   }
 }
@@ -49,6 +55,10 @@ export function installDevHooks(): void {
     ...window.__tolvane,
     request: async (path, params = {}) => (await RequestUtil.instance.request(ApiMethod.post, path, params)).code,
     im,
-    openChat: (uid, title) => void Navigator.push(Routes.chatPage(uid, title)),
+    openChat: (uid, title, goods) => {
+      const record = goods === undefined ? undefined : decodeJson(goods);
+      const detail = record !== undefined && isJsonObject(record) ? GoodsDetailModel.fromJson(record) : undefined;
+      void Navigator.push(Routes.chatPage(uid, title, detail));
+    },
   };
 }

@@ -79,11 +79,23 @@ const packageVersion: string = JSON.parse(readFileSync(resolve(import.meta.dirna
 export default defineConfig(({ mode }) => ({
   define: { __PACKAGE_VERSION__: JSON.stringify(packageVersion) },
   plugins: [react(), devFrames(mode), dropDevAssets(mode), eagerCompileHint()],
+  // The messaging SDK's ES module build is about a third smaller than its default entry.
+  resolve: {
+    alias: [
+      {
+        find: /^@tencentcloud\/chat$/,
+        replacement: resolve(import.meta.dirname, 'node_modules/@tencentcloud/chat/index.es.js'),
+      },
+    ],
+  },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, proxy: sampleServer },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, proxy: sampleServer },
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The largest chunks are loaded on demand: the emoji data set (at the panel's first opening) and the
+    // hosted messaging SDK (sdk builds only).
+    chunkSizeWarningLimit: 600,
     rollupOptions: {
       // The development harness pages never reach a production build.
       input: pages(mode),

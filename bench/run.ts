@@ -7,6 +7,7 @@ type Bench = { title: string; file: string; fn: string };
 const benches: Bench[] = [
   { title: 'JSON decode + convert', file: './json_bench.ts', fn: 'runJsonBench' },
   { title: 'Records through the registry', file: './records_bench.ts', fn: 'runRecordsBench' },
+  { title: 'Messaging', file: './im_bench.ts', fn: 'runImBench' },
   { title: 'Bundle', file: './bundle_bench.ts', fn: 'runBundleBench' },
   { title: 'Start-up', file: './startup_bench.ts', fn: 'runStartupBench' },
   { title: 'Profile editor', file: './account_bench.ts', fn: 'runAccountBench' },

@@ -1,8 +1,28 @@
+import { decodeJson } from './common/json/json_codec';
+import { isJsonObject } from './common/json/json_value';
 import { ApiMethod, type RequestParams, RequestUtil } from './common/request_util';
+import { GoodsDetailModel } from './models/goods_detail_model';
+import type { ImMessage } from './platform/im';
+import { type ImDelivery, type ImOperation, localIm } from './platform/im_local';
+import { imSeeds } from './platform/im_seeds';
 import type { PermissionKind } from './platform/permissions';
 import { webPermissions } from './platform/permissions_web';
 import { Routes } from './routes';
 import { appStack } from './toolkit/app_navigator_core';
+import { Navigator } from './toolkit/navigator';
+
+/** Drives the in-memory messaging service from end-to-end tests. */
+export interface ImDevHooks {
+  /** Before sign-in: whether accounts signing in from now on get the sample conversations. */
+  useSeeds(on: boolean): void;
+  /** A message from `from` reaches the signed-in account; false when nobody is signed in. */
+  deliver(delivery: ImDelivery): boolean;
+  blockMeBy(id: string | number): void;
+  peerBot(on: boolean): void;
+  failNext(op: ImOperation, code: number, desc?: string): void;
+  sent(): ImMessage[];
+  blockList(): string[];
+}
 
 declare global {
   interface Window {
@@ -17,11 +37,30 @@ declare global {
         refuse(kind: PermissionKind, refused?: boolean): void;
         settingsOpened(): number;
       };
+      im?: ImDevHooks;
+      /**
+       * Opens the chat with a user as its openers do (until the message tab lists rows); `goods` is a goods
+       * detail record as JSON text.
+       */
+      openChat?(uid: number, title: string, goods?: string): void;
     };
   }
 }
 
 export function installDevHooks(): void {
+  const im: ImDevHooks = {
+    useSeeds: (on) => {
+      localIm.seeds = on ? imSeeds() : null;
+    },
+    deliver: (delivery) => localIm.deliver(delivery) !== null,
+    blockMeBy: (id) => localIm.blockMeBy(String(id)),
+    peerBot: (on) => {
+      localIm.peerBot = on;
+    },
+    failNext: (op, code, desc) => localIm.failNext(op, code, desc),
+    sent: () => localIm.sent(),
+    blockList: () => localIm.blockList(),
+  };
   window.__tolvane = {
     ...window.__tolvane,
     request: async (path, params = {}) => (await RequestUtil.instance.request(ApiMethod.post, path, params)).code,
@@ -36,6 +75,12 @@ export function installDevHooks(): void {
         else webPermissions.refused.delete(kind);
       },
       settingsOpened: () => webPermissions.settingsOpened,
+    },
+    im,
+    openChat: (uid, title, goods) => {
+      const record = goods === undefined ? undefined : decodeJson(goods);
+      const detail = record !== undefined && isJsonObject(record) ? GoodsDetailModel.fromJson(record) : undefined;
+      void Navigator.push(Routes.chatPage(uid, title, detail));
     },
   };
 }

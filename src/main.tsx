@@ -2,13 +2,15 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startWhenWindowReady } from './app_start';
 import { Global } from './common/global';
-import { Config } from './config';
 import { MyApp } from './my_app';
 import { Platform } from './platform/index';
 import './app.css';
 
 export function main(): void {
-  if (Config.isDev) void import('./dev_hooks').then((hooks) => hooks.installDevHooks());
+  // Written out (not Config.isDev) so that a production build drops the hooks and their fixtures altogether.
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+    void import('./dev_hooks').then((hooks) => hooks.installDevHooks());
+  }
   void Platform.init().then(() => {
     startWhenWindowReady(Platform.window, () => {
       const root = document.getElementById('root');

@@ -1,4 +1,5 @@
 import type { RecordId } from './common/record_id';
+import type { GoodsDetailModel } from './models/goods_detail_model';
 import { StackRoute, type WillPop } from './toolkit/navigator_stack';
 import type { ScreenSpec } from './toolkit/screen_registry';
 
@@ -52,6 +53,9 @@ export interface ScreenArgs {
   EditContentPage: { type: EditContentPageType };
   ConfirmDialog: { title: string; content: string };
   PermissionDialog: { word: string; action: string };
+  ChatPage: { uid: number; title: string; goods?: GoodsDetailModel };
+  ChatMenu: Record<string, never>;
+  ChatBlockConfirm: Record<string, never>;
 }
 
 /** The kinds of text the one-field editor edits, by index. */
@@ -130,4 +134,11 @@ export const Routes = {
   /** An iOS-style "取消" / "确定" alert: completes with true on "确定", false on "取消". */
   confirmDialog: (title: string, content: string) =>
     dialog<boolean, 'ConfirmDialog'>('ConfirmDialog', { title, content }, { barrierDismissible: false }),
+  /** The one-to-one chat with user `uid`; `title` is the peer's name as the opener knows it. */
+  chatPage: (uid: number, title: string, goods?: GoodsDetailModel) =>
+    page<void, 'ChatPage'>('ChatPage', goods === undefined ? { uid, title } : { uid, title, goods }),
+  /** The chat's top-right menu: completes with the tapped row, 1 to 4. */
+  chatMenu: () => dialog<number, 'ChatMenu'>('ChatMenu', none, { barrierDismissible: true }),
+  /** "是否将对方加入黑名单？": completes with true on "确定". */
+  chatBlockConfirm: () => dialog<boolean, 'ChatBlockConfirm'>('ChatBlockConfirm', none),
 };

@@ -2,6 +2,9 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { ConfirmDialog } from './common/widgets/confirm_dialog';
 import { EditGoodsPage } from './pages/goods/edit_goods_page';
 import { UpdateDialog } from './pages/home/update_dialog';
+import { ChatBlockConfirm } from './pages/message/chat_block_confirm';
+import { ChatMenu } from './pages/message/chat_menu';
+import { ChatPage } from './pages/message/chat_page';
 import { LoginPage } from './pages/mine/login_page';
 import { VerifyManagePage } from './pages/mine/verify_manage_page';
 import { ConsentDialog } from './pages/mine/widgets/consent_dialog';
@@ -65,6 +68,9 @@ const screens: ScreenTable = {
   PermissionDialog: ({ word, action }) => (
     <ConfirmDialog title={`请在设置中开启${word}权限`} content={`须打开${word}权限才能${action}`} />
   ),
+  ChatPage: (args) => <ChatPage {...args} />,
+  ChatMenu: () => <ChatMenu />,
+  ChatBlockConfirm: () => <ChatBlockConfirm />,
 };
 
 registerScreens(screens, (spec) => (

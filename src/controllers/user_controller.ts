@@ -3,15 +3,20 @@ import { isJsonInteger, type JsonObject, type JsonValue, jsonGet } from '../comm
 import { UserUtil } from '../common/user_util';
 import type { AddressModel } from '../models/checkout_models';
 import type { PostClassModel } from '../models/community_models';
+import { Conversation, isRealUser } from '../models/conversation';
 import type { GoodsClassModel } from '../models/goods_list_models';
-import type { ImConversation, ImConversationListener } from '../platform/im';
+import type { ImConversation, ImConversationListener, ImMessage, ImResult } from '../platform/im';
 import { Platform } from '../platform/index';
+import { AsyncRuns } from '../toolkit/async_runs';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import { Toast } from '../toolkit/toast_core';
 
-/** One row of the conversation list: a real user's conversation, holding the SDK's record itself. */
-export interface ConversationRow {
-  readonly conversation: ImConversation;
+export { isRealUser };
+
+const conversationPageSize = 20;
+
+function lastTime(record: ImConversation): number {
+  return record.lastMessage?.timestamp ?? 0;
 }
 
 // Only the declared type counts: a record that sends another type leaves the field at its initial value.
@@ -48,8 +53,10 @@ export class UserController extends ChangeNotifier {
 
   isIMLogin = false;
   allConversations: ImConversation[] = [];
-  conversations: ConversationRow[] = [];
+  conversations: Conversation[] = [];
   nextSeq = '0';
+  /** The last page of the conversation list has been loaded: a pull-up loads nothing more. */
+  isConversationListFinished = false;
   systemUnreadCount = 0;
   orderUnreadCount = 0;
   interactUnreadCount = 0;
@@ -58,6 +65,8 @@ export class UserController extends ChangeNotifier {
   // Bumped by every sign-out: a login step that was waiting when it happened must not revive the session.
   private _session = 0;
   private _imLoginInFlight: Promise<void> = Promise.resolve();
+  // Every messaging answer goes through these runs; a sign-out replaces them, so an answer begun before it is dropped.
+  private _imRuns = new AsyncRuns();
 
   /** One listener object for the run, so the one registered at login is the one removed at sign-out. */
   protected readonly _conversationListener: ImConversationListener = {
@@ -140,6 +149,9 @@ export class UserController extends ChangeNotifier {
     this.interactUnreadCount = 0;
     this.userUnreadCount = 0;
     this.nextSeq = '0';
+    this.isConversationListFinished = false;
+    this._imRuns.dispose();
+    this._imRuns = new AsyncRuns();
     this.notifyListeners();
     void UserUtil.removeUserInfo();
     // Already signed out here and in storage, so failures are not reported; a failed
@@ -232,6 +244,7 @@ export class UserController extends ChangeNotifier {
       return;
     }
     this.isIMLogin = code === 0;
+    if (this.isIMLogin) void this.getConversationList();
     callback(this.isIMLogin);
     // Registered after a failed login too, so a later successful login needs no second registration.
     try {
@@ -241,8 +254,160 @@ export class UserController extends ChangeNotifier {
     }
   }
 
+  /** Loads the next page of conversations; one load at a time, none after the last page. */
+  async getConversationList(): Promise<void> {
+    if (this.isConversationListFinished) return;
+    await this._loadPage(false);
+  }
+
+  /** Starts again at the first page; the answer of a load still running is dropped. */
+  reloadConversationList(): void {
+    this.nextSeq = '0';
+    this.isConversationListFinished = false;
+    this.conversations.length = 0;
+    this.allConversations.length = 0;
+    this.notifyListeners();
+    void this._loadPage(true);
+  }
+
+  private async _loadPage(replacing: boolean): Promise<void> {
+    const nextSeq = this.nextSeq;
+    const task = () => Platform.im.getConversationList({ nextSeq, count: conversationPageSize });
+    const answer = replacing ? await this._imRuns.run('page', task) : await this._imRuns.once('page', task);
+    // A failed page keeps the cursor, so the next pull-up asks for the same page again.
+    if (answer.code === 0 && answer.data) {
+      const page = answer.data;
+      this.nextSeq = page.nextSeq ?? nextSeq;
+      this.isConversationListFinished = page.isFinished === true;
+      for (const record of page.conversationList ?? []) {
+        if (!record || record.userId === undefined) continue;
+        this._upsert(record, false);
+      }
+    }
+    this.notifyListeners();
+    void this.getIMTotalUnreadCount();
+  }
+
+  /**
+   * Puts a record into the all list and, for a real user, its row into the rows, both by conversation id: a
+   * conversation reported by the listener and by a page is listed once.
+   */
+  private _upsert(record: ImConversation, sort: boolean): void {
+    const at = this.allConversations.findIndex((c) => c.conversationId === record.conversationId);
+    if (at < 0) this.allConversations.push(record);
+    else this.allConversations[at] = record;
+    if (!isRealUser(record.userId)) return;
+    const row = new Conversation(record);
+    const rowAt = this.conversations.findIndex((r) => r.conversation.conversationId === record.conversationId);
+    if (rowAt < 0) {
+      this.conversations.push(row);
+    } else {
+      // Keeps the known face until the new row's own load answers.
+      row.avatar = this.conversations[rowAt].avatar;
+      row.name = this.conversations[rowAt].name;
+      this.conversations[rowAt] = row;
+    }
+    if (sort) this._sortRows();
+    void row.getUserInfo((found) => {
+      if (found !== null) this.notifyListeners();
+    });
+  }
+
+  private _sortRows(): void {
+    // Array.prototype.sort is stable: rows of equal time keep their order.
+    this.conversations.sort((a, b) => lastTime(b.conversation) - lastTime(a.conversation));
+  }
+
+  /** Recounts the four counters; only the latest recount started sets them. */
+  async getIMTotalUnreadCount(): Promise<void> {
+    const records = this.allConversations.slice();
+    const sums = await this._imRuns.run('recount', async () => {
+      const s = { user: 0, system: 0, order: 0, interact: 0 };
+      for (const record of records) {
+        const unread = await this.getUserUnReadCount(record.conversationId);
+        const peer = record.userId;
+        if (peer === '-1') s.system += unread;
+        else if (peer === '-2') s.order += unread;
+        else if (peer === '-3') s.interact += unread;
+        else if (isRealUser(peer)) s.user += unread;
+      }
+      return s;
+    });
+    this.userUnreadCount = sums.user;
+    this.systemUnreadCount = sums.system;
+    this.orderUnreadCount = sums.order;
+    this.interactUnreadCount = sums.interact;
+    debugLog(
+      `用户未读消息 = ${sums.user} , 系统未读消息 = ${sums.system} , 订单未读消息 = ${sums.order} , 互动未读消息 = ${sums.interact}`,
+    );
+    this.notifyListeners();
+  }
+
+  /** One conversation's unread count at the service; 0 when it cannot say. */
+  async getUserUnReadCount(conversationId: string): Promise<number> {
+    try {
+      const answer = await Platform.im.getConversation(conversationId);
+      return answer.code === 0 ? (answer.data?.unreadCount ?? 0) : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** Reads one loaded conversation again (after a chat marked it read). */
+  async getConversationUnreadCount(peer: string): Promise<void> {
+    const entry = this.allConversations.find((c) => c.userId === peer);
+    if (!entry) return;
+    const id = entry.conversationId;
+    const answer = await this._imRuns.run(`conversation:${id}`, () => Platform.im.getConversation(id));
+    if (answer.code !== 0 || !answer.data) return;
+    // Looked up again: a conversation deleted or reloaded away meanwhile is not brought back.
+    if (!this.allConversations.some((c) => c.conversationId === id)) return;
+    this._upsert(answer.data, true);
+    this.notifyListeners();
+  }
+
+  /** A chat's new message becomes that peer's row's last message; the rows keep their order. */
+  updateConversationLastMessage(message: ImMessage): void {
+    const at = this.conversations.findIndex((r) => String(r.uid) === message.userId);
+    if (at < 0) return;
+    const old = this.conversations[at];
+    old.conversation.lastMessage = message;
+    const row = new Conversation(old.conversation);
+    row.avatar = old.avatar;
+    row.name = old.name;
+    this.conversations[at] = row;
+    this.notifyListeners();
+  }
+
+  /** Marks the one-to-one conversation of the message's peer read; the listener brings the new count. */
+  async markC2CMessageAsRead(message: ImMessage): Promise<void> {
+    await Platform.im.markC2CMessageAsRead(message.userId ?? '');
+  }
+
+  /** Deletes a conversation at the service; on success it leaves both lists and the counters are recounted. */
+  async deleteConversation(conversationId: string): Promise<ImResult> {
+    const answer = await this._imRuns.run(`delete:${conversationId}`, () =>
+      Platform.im.deleteConversation(conversationId),
+    );
+    if (answer.code === 0) {
+      const all = this.allConversations.filter((c) => c.conversationId !== conversationId);
+      this.allConversations.splice(0, this.allConversations.length, ...all);
+      const rows = this.conversations.filter((r) => r.conversation.conversationId !== conversationId);
+      this.conversations.splice(0, this.conversations.length, ...rows);
+      this.notifyListeners();
+      void this.getIMTotalUnreadCount();
+    }
+    return answer;
+  }
+
   /** The SDK's new and changed conversations. */
   protected _onConversationListChanged(records: ImConversation[]): void {
     debugLog(`_onConversationListChanged => ${records.length}`);
+    for (const record of records) {
+      if (!record || record.userId === undefined) continue;
+      this._upsert(record, true);
+    }
+    this.notifyListeners();
+    void this.getIMTotalUnreadCount();
   }
 }

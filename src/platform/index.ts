@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Config } from '../config';
 import type { AppInfoPort } from './app_info';
 import { capacitorAppInfo } from './app_info_capacitor';
 import { webAppInfo } from './app_info_web';
@@ -135,6 +136,7 @@ export const Platform = {
   /** Picks the adapters for this platform. */
   async init(): Promise<void> {
     const name = Capacitor.getPlatform() as PlatformName;
+    const im = await imPort();
     Platform.install({
       name,
       preferences: capacitorPreferences,
@@ -143,8 +145,7 @@ export const Platform = {
       app: name === 'web' ? webAppShell : capacitorAppShell,
       statusBar: name === 'android' ? capacitorStatusBar : webStatusBar,
       window: browserWindow,
-      // Only the in-memory messaging exists so far; the hosted SDK adapter joins here for imMode 'sdk'.
-      im: localIm,
+      im,
       // On the web the plugin's own fallback stays silent: there is no native side.
       nativeChannel: capacitorNativeChannel,
       appInfo: name === 'web' ? webAppInfo : capacitorAppInfo,
@@ -158,3 +159,14 @@ export const Platform = {
     void preloadPluginCode(name);
   },
 };
+
+/** The in-memory service unless the build asks for the hosted one; development and test builds seed it. */
+async function imPort(): Promise<ImPort> {
+  if (Config.imMode === 'sdk') return new (await import('./im_sdk')).SdkIm();
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
+    const { imSeeds } = await import('./im_seeds');
+    localIm.seeds = imSeeds();
+    localIm.peerBot = true;
+  }
+  return localIm;
+}

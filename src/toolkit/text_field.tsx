@@ -58,6 +58,8 @@ export interface TextFieldProps {
   testId?: string;
   clearTestId?: string;
   ariaLabel?: string;
+  /** Hands out the input element, for owners that edit at the cursor (an emoji panel). */
+  onInputElement?: (element: HTMLInputElement | HTMLTextAreaElement | null) => void;
 }
 
 export function TextField(props: TextFieldProps) {
@@ -80,6 +82,7 @@ export function TextField(props: TextFieldProps) {
     testId,
     clearTestId,
     ariaLabel,
+    onInputElement,
   } = props;
   const texts = useCupertinoTexts();
   const rootRef = useRef<HTMLDivElement>(null);
@@ -109,8 +112,16 @@ export function TextField(props: TextFieldProps) {
     else if (inputRef.current !== null && inputRef.current.value !== text) inputRef.current.value = text;
   };
 
+  // Stable, so React hands the element over once, not on every draw.
+  const onInputElementRef = useRef(onInputElement);
+  onInputElementRef.current = onInputElement;
+  const setInput = useRef((element: (HTMLInputElement & HTMLTextAreaElement) | null) => {
+    inputRef.current = element;
+    onInputElementRef.current?.(element);
+  }).current;
+
   const shared = {
-    ref: inputRef,
+    ref: setInput,
     className: `${styles.input} ${inputClassName ?? ''}`,
     'data-testid': testId,
     'aria-label': ariaLabel,

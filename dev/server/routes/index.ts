@@ -3,7 +3,15 @@ import type { ApiRoute } from '../api';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import { feedRoutes } from './feeds';
+import { imRoutes } from './im';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 
-export const allRoutes: ApiRoute[] = [...userRoutes, ...accountRoutes, ...commonRoutes, ...uploadRoutes, ...feedRoutes];
+export const allRoutes: ApiRoute[] = [
+  ...userRoutes,
+  ...accountRoutes,
+  ...commonRoutes,
+  ...uploadRoutes,
+  ...feedRoutes,
+  ...imRoutes,
+];

@@ -1,0 +1,211 @@
+import { debugLog } from '../../common/debug_log';
+import { IMUtils } from '../../common/im_utils';
+import { isJsonObject, type JsonValue, jsonGet } from '../../common/json/json_value';
+import type { RecordId } from '../../common/record_id';
+import { ApiMethod, RequestUtil } from '../../common/request_util';
+import { ChatController } from '../../controllers/chat_controller';
+import { ChatMessage } from '../../models/chat_message';
+import type { GoodsDetailModel } from '../../models/goods_detail_model';
+import type { ImImage, ImMessage } from '../../platform/im';
+import { Platform } from '../../platform/index';
+import { Routes } from '../../routes';
+import { PageState } from '../../toolkit/page_state';
+import { Toast } from '../../toolkit/toast_core';
+import type { MediaSource } from '../../widgets/photo_browser/media_source';
+import { _sendGoodsMessage, _sendTextMessage } from './chat_page_send';
+
+export interface ChatPageProps {
+  uid: number;
+  title: string;
+  goods?: GoodsDetailModel;
+}
+
+/** The time line above a message: empty within 30 whole minutes of the one before it. */
+export function getTimeLineTime(message: ImMessage, previous: ImMessage | undefined): string {
+  if (previous !== undefined) {
+    const minutes = Math.trunc(((message.timestamp ?? 0) - (previous.timestamp ?? 0)) / 60);
+    if (minutes <= 30) return '';
+  }
+  return IMUtils.formatTimestamp(message.timestamp ?? 0);
+}
+
+/** Each entry's own local file, else its address; the start is the tapped entry's last place. */
+export function photoBrowserList(images: ImImage[], tapped: ImImage): { list: MediaSource[]; index: number } {
+  const list = images.map((e) => e.localFile ?? e.url ?? '');
+  let index = images.lastIndexOf(tapped);
+  if (index < 0) {
+    const key = tapped.localFile ?? tapped.url ?? '';
+    index = list.lastIndexOf(key);
+  }
+  return { list, index: Math.max(0, index) };
+}
+
+/** Where the view should take the list next. */
+export type ChatScroll = { kind: 'jump' } | { kind: 'animate' };
+
+export class _ChatPageState extends PageState<ChatPageProps> {
+  /** This screen's own controller, handed to its views. */
+  readonly controller = new ChatController();
+  showGoods: boolean;
+  showEmoji = false;
+  text = '';
+  /** Bumped with each request to scroll to the end; the view acts on changes. */
+  scrollRequest: { id: number; scroll: ChatScroll } = { id: 0, scroll: { kind: 'jump' } };
+  private readonly _onController = () => this.setState();
+
+  constructor(props: ChatPageProps) {
+    super(props);
+    this.showGoods = props.goods !== undefined;
+  }
+
+  get peer(): string {
+    return String(this.widget.uid);
+  }
+
+  get hasText(): boolean {
+    return this.text !== '';
+  }
+
+  override initState(): void {
+    this.controller.addListener(this._onController);
+    this.controller.setup(() => this._scroll({ kind: 'jump' }));
+    this.controller.userID = this.peer;
+    void this.controller.getMessageList();
+  }
+
+  override dispose(): void {
+    this.controller.removeListener(this._onController);
+    this.controller.dispose();
+    super.dispose();
+  }
+
+  private _scroll(scroll: ChatScroll): void {
+    this.setState(() => {
+      this.scrollRequest = { id: this.scrollRequest.id + 1, scroll };
+    });
+  }
+
+  onTextChanged(text: string): void {
+    this.setState(() => {
+      this.text = text;
+    });
+  }
+
+  /** The keyboard and the panel are never shown together: opening the panel takes the focus away. */
+  toggleEmoji(blur: () => void): void {
+    blur();
+    this.setState(() => {
+      this.showEmoji = !this.showEmoji;
+    });
+  }
+
+  /** The field took the focus, or a finger came down on the list. */
+  hidePanels(): void {
+    if (this.showEmoji) this.setState(() => (this.showEmoji = false));
+  }
+
+  /** Pull-down: the next older page. */
+  loadOlder(): void {
+    void this.controller.getMessageList();
+  }
+
+  async sendText(): Promise<void> {
+    const text = this.text;
+    if (text === '') return;
+    this.setState(() => {
+      this.text = '';
+    });
+    const sent = await _sendTextMessage(this.peer, text);
+    if (sent) {
+      await this._afterSentMessage(sent);
+      return;
+    }
+    // Nothing typed meanwhile: the failed text comes back rather than being lost.
+    if (this.text === '') this.setState(() => (this.text = text));
+  }
+
+  hideGoods(): void {
+    this.setState(() => {
+      this.showGoods = false;
+    });
+  }
+
+  async sendGoods(): Promise<void> {
+    this.hideGoods();
+    const sent = await _sendGoodsMessage(this.peer, this.widget.goods);
+    if (sent) await this._afterSentMessage(sent);
+  }
+
+  async _afterSentMessage(message: ImMessage): Promise<void> {
+    const done = this.controller.receiveNewMessage(new ChatMessage(message));
+    this._scroll({ kind: 'animate' });
+    await done;
+  }
+
+  async openMenu(): Promise<void> {
+    const row = await this.nav.push(Routes.chatMenu());
+    if (row === 1) await this._reportUser();
+    else if (row === 3) await this._blackUser();
+    else if (row === 4) await this._unblackUser();
+  }
+
+  async _reportUser(): Promise<void> {
+    const answer = await RequestUtil.instance.request(ApiMethod.post, 'user/complaintUser', {
+      complaint_id: this.peer,
+    });
+    if (answer.code === 200) Toast.show('举报成功');
+  }
+
+  /** The service blocks only after the server has added the user to its list. */
+  async _blackUser(): Promise<void> {
+    if ((await this.nav.push(Routes.chatBlockConfirm())) !== true) return;
+    await this.once('block', async () => {
+      const answer = await RequestUtil.instance.request(
+        ApiMethod.post,
+        'im/addBlackUser',
+        { to_id: this.widget.uid },
+        { showLoading: true },
+      );
+      if (answer.code !== 200) return;
+      debugLog('已添加到黑名单');
+      const im = await Platform.im.addToBlackList([this.peer]);
+      if (im.code !== 0) return;
+      Toast.show('已拉黑');
+      this.nav.pop(undefined);
+    });
+  }
+
+  /** Off the server's list first (the block list screen reads it), then the service's. */
+  async _unblackUser(): Promise<void> {
+    await this.once('unblock', async () => {
+      const answer = await RequestUtil.instance.request(ApiMethod.post, 'im/deleteBlackUser', {
+        to_id: this.widget.uid,
+      });
+      if (answer.code !== 200) return;
+      const im = await Platform.im.deleteFromBlackList([this.peer]);
+      if (im.code === 0) Toast.show('已移出黑名单');
+    });
+  }
+
+  async requestSafePrivacyUrl(): Promise<void> {
+    const answer = await RequestUtil.instance.request(
+      ApiMethod.post,
+      'common/protocolLink',
+      { type: 4 },
+      { showLoading: false },
+    );
+    if (answer.code !== 200) return;
+    const data = answer.data as JsonValue | undefined;
+    const link = data !== undefined && isJsonObject(data) ? jsonGet(data, 'link') : undefined;
+    void this.nav.push(Routes.webPage('安全交易说明', typeof link === 'string' ? link : ''));
+  }
+
+  /** A goods card opens its goods only for a real id. */
+  openGoods(id: RecordId | null | undefined): void {
+    if ((typeof id === 'number' || typeof id === 'bigint') && id > 0) void this.nav.push(Routes.goodsDetailPage(id));
+  }
+
+  openUser(uid: number): void {
+    if (uid > 0) void this.nav.push(Routes.userPage(uid));
+  }
+}

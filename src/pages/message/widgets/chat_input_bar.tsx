@@ -1,0 +1,75 @@
+import { useRef } from 'react';
+import { TextField } from '../../../toolkit/text_field';
+import styles from '../chat_page.module.css';
+import { EmojiPanel } from './emoji_panel';
+import { deleteBeforeCursor, insertAtCursor, type TextEdit } from './emoji_panel_core';
+
+export const CHAT_TEXT_LIMIT = 500;
+
+interface Props {
+  text: string;
+  onChange: (text: string) => void;
+  onSend: () => void;
+  showEmoji: boolean;
+  onToggleEmoji: () => void;
+  onFieldFocus: () => void;
+}
+
+/** The text field, the emoji toggle and, while the field holds text, the send button; the emoji panel below. */
+export function ChatInputBar({ text, onChange, onSend, showEmoji, onToggleEmoji, onFieldFocus }: Props) {
+  const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+
+  const cursor = (): [number, number] => {
+    const el = input.current;
+    const start = el?.selectionStart ?? text.length;
+    return [start, el?.selectionEnd ?? start];
+  };
+  const apply = (edit: TextEdit | null) => {
+    if (edit === null) return;
+    onChange(edit.text);
+    // After the field shows the new text; the keyboard stays down.
+    requestAnimationFrame(() => input.current?.setSelectionRange(edit.caret, edit.caret));
+  };
+
+  return (
+    <div className={styles.floatBar}>
+      <div className={styles.inputBar}>
+        <div className={styles.fieldBox} onFocus={onFieldFocus}>
+          <TextField
+            value={text}
+            onChange={onChange}
+            maxLength={CHAT_TEXT_LIMIT}
+            placeholder="输入新消息"
+            onSubmit={() => onSend()}
+            className={styles.field}
+            inputClassName={styles.fieldInput}
+            testId="chat-input"
+            onInputElement={(el) => {
+              input.current = el;
+            }}
+          />
+        </div>
+        <button
+          type="button"
+          className={styles.barIcon}
+          aria-label={showEmoji ? '键盘' : '表情'}
+          onClick={onToggleEmoji}
+          data-testid="chat-emoji-toggle"
+        >
+          <img src={showEmoji ? 'images/chat_keyboard.png' : 'images/chat_emoji.png'} alt="" />
+        </button>
+        {text !== '' && (
+          <button type="button" className={styles.send} onClick={onSend} data-testid="chat-send">
+            发送
+          </button>
+        )}
+      </div>
+      {showEmoji && (
+        <EmojiPanel
+          onPick={(emoji) => apply(insertAtCursor(text, ...cursor(), emoji, CHAT_TEXT_LIMIT))}
+          onDelete={() => apply(deleteBeforeCursor(text, ...cursor()))}
+        />
+      )}
+    </div>
+  );
+}

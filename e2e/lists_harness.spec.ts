@@ -176,12 +176,12 @@ test('the banner carousel advances every 5 s with an 800 ms ease, wraps around a
 }) => {
   const start = new Date('2025-03-01T10:00:00+08:00').getTime();
   await page.clock.install({ time: start });
+  // Time stands still from before the page loads, however slow the machine: the carousel starts at 1 s.
+  await page.clock.pauseAt(start + 1000);
   await page.goto('/harness.html');
   const carousel = page.getByTestId('banner-carousel');
   const active = () => carousel.locator('.swiper-slide-active').getAttribute('data-swiper-slide-index');
   await expect.poll(active).toBe('0');
-  // the carousel started within the first second: its first slide comes between 5 and 6 s
-  await page.clock.pauseAt(start + 1000);
   await carousel.scrollIntoViewIfNeeded();
   const wrapper = carousel.locator('.swiper-wrapper');
   expect(await wrapper.evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(

@@ -369,6 +369,9 @@ function keyFixes(text: string, scan: Scan, backwards: boolean): Fixes | null {
 // The walk's state. With a key standing more than once in the text the walk goes over everything, to tally the key's
 // members against the text (a key held twice by one object is one member); else it stops once nothing is left.
 let fixKeys: KeyFix[] = [];
+// The common case of one key is told apart by one comparison.
+let firstKey = '';
+let manyKeys = false;
 let doublesLeft = 0;
 let holdersLeft = 0;
 let tally = false;
@@ -420,15 +423,19 @@ function restoreIn(container: JsonValue[] | JsonObject): void {
       const item = container[key];
       const next = restoredItem(item);
       if (next !== item) container[key] = next;
-      metKey(container, key);
+      if (manyKeys || key === firstKey) metKey(container, key);
     }
     return;
   }
   for (const key in container) {
-    metKey(container, key);
+    if (manyKeys || key === firstKey) metKey(container, key);
     const item = container[key];
-    const next = restoredItem(item);
-    if (next !== item) container[key] = next;
+    if (typeof item === 'object') {
+      if (item !== null) restoreIn(item as JsonValue[] | JsonObject);
+    } else if (typeof item === 'number' && !Number.isInteger(item)) {
+      doublesLeft--;
+      container[key] = new JsonDouble(item);
+    }
     if (!left()) return;
   }
 }
@@ -439,6 +446,8 @@ function restoreIn(container: JsonValue[] | JsonObject): void {
  */
 function restored(parsed: JsonValue, found: Fixes, fromEnd: boolean): JsonValue | null {
   fixKeys = found.keys;
+  firstKey = found.keys.length > 0 ? found.keys[0].key : '';
+  manyKeys = found.keys.length > 1;
   doublesLeft = found.doubles;
   holdersLeft = 0;
   tally = false;

@@ -3,7 +3,7 @@ import { isFilePart } from '../platform/http';
 import { doubleText, JsonDouble, type JsonValue } from './json/json_value';
 
 // Keys whose values never reach the log, wherever they stand in a value.
-const SECRET_KEYS = new Set([
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'token',
   'UserSig',
   'password',
@@ -23,6 +23,11 @@ const SECRET_KEYS = new Set([
 ]);
 
 export const REDACTED = '***';
+
+/** Whether the key's value is kept out of the log whatever it holds ("code" included: a line may not know its use). */
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key);
+}
 
 // SMS codes travel as text; an integer "code" is an answer's status and stays readable.
 function isSecret(key: string, value: unknown): boolean {

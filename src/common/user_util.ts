@@ -4,6 +4,7 @@ import { Controllers } from '../toolkit/controllers';
 import { encodeJson } from './json/json_codec';
 import { isJsonInteger, type JsonObject, type JsonValue, jsonGet, jsonSet } from './json/json_value';
 import { openLogin } from './login_opener';
+import { idOf, type RecordId } from './record_id';
 import { readObject, serialized } from './store_util';
 
 const USER_INFO = 'UserInfo';
@@ -25,6 +26,11 @@ function textOf(value: JsonValue | undefined): string {
 
 function intOf(value: JsonValue | undefined): number {
   return isJsonInteger(value) ? Number(value) : 0;
+}
+
+// The same rule for the id, kept exact beyond 2^53.
+function idFieldOf(value: JsonValue | undefined): RecordId {
+  return isJsonInteger(value) ? (idOf(value) ?? 0) : 0;
 }
 
 function withoutSecrets(map: JsonObject): JsonObject {
@@ -153,8 +159,8 @@ export class UserUtil {
     return (await readRecord()) !== null;
   }
 
-  static async getUserId(): Promise<number> {
-    return intOf(jsonGet((await readRecord()) ?? {}, 'id'));
+  static async getUserId(): Promise<RecordId> {
+    return idFieldOf(jsonGet((await readRecord()) ?? {}, 'id'));
   }
 
   static async getUserVerified(): Promise<number> {

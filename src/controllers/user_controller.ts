@@ -1,5 +1,6 @@
 import { debugLog } from '../common/debug_log';
 import { isJsonInteger, type JsonObject, type JsonValue, jsonGet } from '../common/json/json_value';
+import { idOf, idText, type RecordId, sameId } from '../common/record_id';
 import { UserUtil } from '../common/user_util';
 import type { AddressModel } from '../models/checkout_models';
 import type { PostClassModel } from '../models/community_models';
@@ -24,6 +25,11 @@ function intOf(value: JsonValue | undefined): number {
   return isJsonInteger(value) ? Number(value) : 0;
 }
 
+// The same rule for the id, kept exact beyond 2^53.
+function idFieldOf(value: JsonValue | undefined): RecordId {
+  return isJsonInteger(value) ? (idOf(value) ?? 0) : 0;
+}
+
 function textOf(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : '';
 }
@@ -31,7 +37,7 @@ function textOf(value: JsonValue | undefined): string {
 /** The app's one shared session state: profile, sign-in flags, screen caches and the messaging state. */
 export class UserController extends ChangeNotifier {
   isLogin = false;
-  uid = 0;
+  uid: RecordId = 0;
   avatar = '';
   nickName = '';
   memberName = '';
@@ -81,9 +87,9 @@ export class UserController extends ChangeNotifier {
    */
   async saveInfo(record: JsonObject): Promise<void> {
     const carriesToken = Object.hasOwn(record, 'token');
-    if (!carriesToken && (!this.isLogin || intOf(jsonGet(record, 'id')) !== this.uid)) return;
+    if (!carriesToken && (!this.isLogin || !sameId(idFieldOf(jsonGet(record, 'id')), this.uid))) return;
     const session = this._session;
-    this.uid = intOf(jsonGet(record, 'id'));
+    this.uid = idFieldOf(jsonGet(record, 'id'));
     this.avatar = textOf(jsonGet(record, 'head_imgurl'));
     this.nickName = textOf(jsonGet(record, 'nick_name'));
     this.memberName = textOf(jsonGet(record, 'member_name'));
@@ -228,7 +234,7 @@ export class UserController extends ChangeNotifier {
       await previous;
       if (session === this._session) {
         try {
-          code = (await Platform.im.login({ userId: String(this.uid), userSig: this.userSig })).code;
+          code = (await Platform.im.login({ userId: idText(this.uid) ?? '', userSig: this.userSig })).code;
         } catch {
           code = -1;
         }

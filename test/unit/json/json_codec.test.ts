@@ -241,3 +241,31 @@ describe('decodeJson against the own parser', () => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 });
+
+// Numbers that are members' values are restored in the parsed original text by counting their key; these texts
+// would put a number on the wrong member if the count went wrong.
+describe('numbers found again by their key', () => {
+  const filler = `[${Array.from({ length: 200 }, (_, i) => `{"x":${i},"s":"x"}`).join(',')}]`;
+  it.each([
+    ['nested members of one key', '{"a":{"x":1.0,"b":{"x":2}},"x":3.0}'],
+    ['a key held twice, the double last', '{"p":{"x":5,"x":5.0},"q":{"x":5}}'],
+    ['a key held twice, the double first', '{"p":{"x":5.0,"x":5},"q":{"x":5}}'],
+    ['the key escaped elsewhere, before', '{"p":{"\\u0078":1},"q":{"x":1.0}}'],
+    ['the key escaped elsewhere, after', '{"p":{"x":1.0},"q":{"\\u0078":1},"r":{"x":1}}'],
+    ['the key inside a string', '{"s":"\\"x\\":1","t":"x\\\\","x":3.0}'],
+    ['a value spelled like the key', '{"a":"x","x":1.0,"y":["x",{"x":2}]}'],
+    ['spaces around the colon', '{"x" :\n 1.0, "y": {"x"\t:2, "x": 2.5e0}}'],
+    ['a key of colons and spaces', '{" : ":1.0,"a":{" : ":1}}'],
+    ['array elements and the root', '[1.0,{"x":2.0},[3e0]]'],
+    ['late marks with a key held twice after them', `{"d":${filler},"x":20.0,"n":{"x":20,"x":20}}`],
+    ['late marks, the key once', `{"d":${filler},"e":{"last":20.0}}`],
+    ['minus zero and long integers', '{"a":-0,"b":-0.0,"c":12345678901234567890,"d":{"c":1}}'],
+    ['"__proto__" holding a double', '{"__proto__":1.0,"a":{"__proto__":2}}'],
+    ['a marked string beside', '{"s":"\\u0001x","x":1.0}'],
+  ])('%s', (_, text) => {
+    const value = decodeJson(text);
+    expect(encodeJson(value)).toBe(encodeJson(decodeJsonOwn(text)));
+    expect(value).toEqual(decodeJsonOwn(text));
+    expect(Object.getPrototypeOf(value)).toBe(Array.isArray(value) ? Array.prototype : Object.prototype);
+  });
+});

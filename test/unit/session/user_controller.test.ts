@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeJson } from '../../../src/common/json/json_codec';
+import type { JsonObject } from '../../../src/common/json/json_value';
 import { StoreUtil } from '../../../src/common/store_util';
 import { UserUtil } from '../../../src/common/user_util';
 import { AddressModel } from '../../../src/models/checkout_models';
@@ -104,6 +106,19 @@ describe('saveInfo and the session', () => {
     await s.controller.saveInfo({ id: 7, nick_name: '七' });
     expect([s.controller.uid, s.controller.nickName]).toEqual([8, '八']);
     expect(await UserUtil.getNickName()).toBe('八');
+  });
+
+  it('a 64-bit id stays exact: kept, compared, stored and sent for the messaging login', async () => {
+    const id = 9007199254740993n;
+    await s.controller.setup(decodeJson(`{"id":${id},"nick_name":"大","token":"tb","UserSig":"sb"}`) as JsonObject);
+    expect(s.controller.uid).toBe(id);
+    expect(await UserUtil.getUserId()).toBe(id);
+    await vi.waitFor(() => expect(s.im.logins).toEqual([{ userId: '9007199254740993', userSig: 'sb' }]));
+    // Its neighbour reads as the same number, but is another user's profile.
+    await s.controller.saveInfo(decodeJson(`{"id":${id - 1n},"nick_name":"邻"}`) as JsonObject);
+    expect(s.controller.nickName).toBe('大');
+    await s.controller.saveInfo(decodeJson(`{"id":${id},"nick_name":"新"}`) as JsonObject);
+    expect([s.controller.uid, s.controller.nickName]).toEqual([id, '新']);
   });
 
   it('a login answer with an empty token leaves the controller signed out, without a toast or messaging login', async () => {

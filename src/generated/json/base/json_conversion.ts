@@ -1,7 +1,7 @@
 // The conversion rules: how a JSON value becomes a field of a given kind. Lenient on every path except the strict
 // readers (record_io.ts), which do not come through here.
 import { isRealDate } from '../../../common/date_time_text';
-import { debugLog } from '../../../common/debug_log';
+import { debugLog, isSecretKey, redact } from '../../../common/debug_log';
 import { doubleText, isJsonObject, JsonDouble, type JsonValue } from '../../../common/json/json_value';
 import { type FieldKind, Tag } from './field_kind';
 import { inInt64, int64, outOfInt64 } from './int64';
@@ -16,7 +16,15 @@ export function setConversionLogSink(next: LogSink | null): void {
   sink = next ?? defaultSink;
 }
 
-function logFailure(kindName: string, error: unknown): void {
+/**
+ * One "asT<kind>" line. For a secret key the line names the key and the error's kind only: its messages quote the
+ * value. Other lines keep the message, whose containers are quoted with their secrets hidden (see `quoted`).
+ */
+function logFailure(kindName: string, error: unknown, key: string | undefined): void {
+  if (key !== undefined && isSecretKey(key)) {
+    sink(`asT<${kindName}> ${key} ${error instanceof Error ? error.name : typeof error}`);
+    return;
+  }
   const message = error instanceof Error ? error.message : String(error);
   const stack =
     error instanceof Error && error.stack ? error.stack.split('\n').slice(1).join(' ').replace(/\s+/g, ' ') : '';
@@ -41,6 +49,13 @@ export function textForm(value: JsonValue): string {
   return `{${Object.keys(value)
     .map((key) => `${key}: ${textForm(value[key])}`)
     .join(', ')}}`;
+}
+
+/** A value as a failure message quotes it: the text form, with the values of secret keys inside containers hidden. */
+function quoted(value: JsonValue): string {
+  return typeof value === 'object' && value !== null && !(value instanceof JsonDouble)
+    ? textForm(redact(value))
+    : textForm(value);
 }
 
 const integerText = /^\s*[+-]?\d+\s*$/;
@@ -73,13 +88,13 @@ function readInt(text: string): number | bigint | undefined {
 const isoDateTime =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
-function readDateTime(text: string): Date {
+function readDateTime(text: string, shown: string): Date {
   const m = isoDateTime.exec(text);
-  if (!m) throw new Error(`Invalid date format ${text}`);
+  if (!m) throw new Error(`Invalid date format ${shown}`);
   const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((p) => Number(p ?? 0));
   // WARNING: Date would roll 30 February over into March; an impossible date or time is no date at all.
   if (!isRealDate(year, month, day) || hour > 23 || minute > 59 || second > 59)
-    throw new Error(`Invalid date format ${text}`);
+    throw new Error(`Invalid date format ${shown}`);
   const ms = m[7] ? Number(`0.${m[7]}`) * 1000 : 0;
   const zone = m[8];
   let date: Date;
@@ -96,7 +111,7 @@ function readDateTime(text: string): Date {
       date = new Date(date.getTime() - sign * offset * 60000);
     }
   }
-  if (Number.isNaN(date.getTime())) throw new Error(`Invalid date format ${text}`);
+  if (Number.isNaN(date.getTime())) throw new Error(`Invalid date format ${shown}`);
   return date;
 }
 
@@ -114,21 +129,21 @@ function asT(kind: FieldKind<unknown>, value: JsonValue): unknown {
       const text = textForm(value);
       const decimal = readDecimal(text);
       // WARNING: JSON cannot carry NaN or infinity, so such a value would not survive the writer.
-      if (decimal === undefined || !Number.isFinite(decimal)) throw new Error(`Invalid double: ${text}`);
+      if (decimal === undefined || !Number.isFinite(decimal)) throw new Error(`Invalid double: ${quoted(value)}`);
       return decimal;
     }
     case Tag.dateTime:
-      return readDateTime(textForm(value));
+      return readDateTime(textForm(value), quoted(value));
     case Tag.bool: {
       const text = textForm(value);
       return text === '0' || text === '1' ? text === '1' : text === 'true';
     }
     case Tag.map:
       if (isJsonObject(value)) return value;
-      throw new TypeError(`${textForm(value)} is not a ${kind.name}`);
+      throw new TypeError(`${quoted(value)} is not a ${kind.name}`);
     case Tag.record: {
       const table = kind.table!();
-      if (!isJsonObject(value)) throw new TypeError(`${textForm(value)} is not a Map<String, dynamic>`);
+      if (!isJsonObject(value)) throw new TypeError(`${quoted(value)} is not a Map<String, dynamic>`);
       return table.fromJson(value);
     }
     case Tag.raw:
@@ -138,8 +153,8 @@ function asT(kind: FieldKind<unknown>, value: JsonValue): unknown {
   throw new Error(`${kind.name} unimplemented`);
 }
 
-/** A value of the kind, or undefined (unset). Never throws. */
-export function convert<T>(kind: FieldKind<T>, value: JsonValue | undefined): T | undefined {
+/** A value of the kind, or undefined (unset). Never throws. `key`, the field's, names it in the log line. */
+export function convert<T>(kind: FieldKind<T>, value: JsonValue | undefined, key?: string): T | undefined {
   if (value === null || value === undefined) return undefined;
   switch (kind.tag) {
     case Tag.text:
@@ -165,35 +180,39 @@ export function convert<T>(kind: FieldKind<T>, value: JsonValue | undefined): T 
   try {
     return asT(kind, value) as T | undefined;
   } catch (error) {
-    logFailure(kind.name, error);
+    logFailure(kind.name, error, key);
     return undefined;
   }
 }
 
 /** A list of the element kind, undefined for null, an empty list when any element does not convert. Never throws. */
-export function convertListNotNull<T>(element: FieldKind<T>, value: JsonValue | undefined): T[] | undefined {
+export function convertListNotNull<T>(
+  element: FieldKind<T>,
+  value: JsonValue | undefined,
+  key?: string,
+): T[] | undefined {
   if (value === null || value === undefined) return undefined;
   try {
-    if (!Array.isArray(value)) throw new TypeError(`${textForm(value)} is not a List<dynamic>`);
+    if (!Array.isArray(value)) throw new TypeError(`${quoted(value)} is not a List<dynamic>`);
     const out = new Array<T>(value.length);
     if (element.tag === Tag.record) {
       // The common list of records, without the per-element dispatch.
       const table = element.table!();
       for (let i = 0; i < value.length; i++) {
         const item = value[i];
-        if (!isJsonObject(item)) throw new TypeError(`${textForm(item)} is not a Map<String, dynamic>`);
+        if (!isJsonObject(item)) throw new TypeError(`${quoted(item)} is not a Map<String, dynamic>`);
         out[i] = table.fromJson(item) as T;
       }
       return out;
     }
     for (let i = 0; i < value.length; i++) {
       const converted = asT(element, value[i]);
-      if (converted === undefined) throw new TypeError(`element ${i} (${textForm(value[i])}) is not a ${element.name}`);
+      if (converted === undefined) throw new TypeError(`element ${i} (${quoted(value[i])}) is not a ${element.name}`);
       out[i] = converted as T;
     }
     return out;
   } catch (error) {
-    logFailure(element.name, error);
+    logFailure(element.name, error, key);
     return [];
   }
 }

@@ -26,21 +26,21 @@ export interface RecordLayout {
 const empty: JsonObject = Object.freeze({}) as JsonObject;
 
 /** The field's value for a JSON value that is there (neither null nor absent). */
-function fieldValue(tag: number, kind: FieldKind<unknown>, value: JsonValue): unknown {
+function fieldValue(tag: number, kind: FieldKind<unknown>, value: JsonValue, key: string): unknown {
   // The values that already fit (most of them) are taken here without a call.
   switch (tag) {
     case Tag.text:
-      return typeof value === 'string' ? value : convert(kind, value);
+      return typeof value === 'string' ? value : convert(kind, value, key);
     case Tag.int:
-      return typeof value === 'number' && Number.isSafeInteger(value) ? value : convert(kind, value);
+      return typeof value === 'number' && Number.isSafeInteger(value) ? value : convert(kind, value, key);
     case Tag.raw:
       return value;
     case Tag.record:
-      return isJsonObject(value) ? kind.table!().fromJson(value) : convert(kind, value);
+      return isJsonObject(value) ? kind.table!().fromJson(value) : convert(kind, value, key);
     case Tag.list:
-      return convertListNotNull(kind.element!, value);
+      return convertListNotNull(kind.element!, value, key);
     default:
-      return convert(kind, value);
+      return convert(kind, value, key);
   }
 }
 
@@ -54,13 +54,13 @@ export function readLenient(layout: RecordLayout, json: JsonObject): unknown {
   for (const key in source) {
     if (key !== keys[i]) break;
     const value = source[key];
-    record[key] = value === undefined || value === null ? undefined : fieldValue(tags[i], kinds[i], value);
+    record[key] = value === undefined || value === null ? undefined : fieldValue(tags[i], kinds[i], value, key);
     if (++i === keys.length) return record;
   }
   for (; i < keys.length; i++) {
     const key = keys[i];
     const value = guarded[i] ? jsonGet(source, key) : source[key];
-    record[key] = value === undefined || value === null ? undefined : fieldValue(tags[i], kinds[i], value);
+    record[key] = value === undefined || value === null ? undefined : fieldValue(tags[i], kinds[i], value, key);
   }
   return record;
 }
@@ -88,7 +88,11 @@ function typeError(
 }
 
 /** Checks a value against its kind without converting it; undefined for a value of another type. */
-function strictValue(kind: FieldKind<unknown>, value: JsonValue): { ok: boolean; value?: unknown; reason?: string } {
+function strictValue(
+  kind: FieldKind<unknown>,
+  value: JsonValue,
+  key: string,
+): { ok: boolean; value?: unknown; reason?: string } {
   switch (kind.tag) {
     case Tag.text:
     case Tag.bool:
@@ -110,7 +114,7 @@ function strictValue(kind: FieldKind<unknown>, value: JsonValue): { ok: boolean;
     case Tag.dateTime: {
       // No strict record holds a date; a date text is still converted by the same rule as elsewhere.
       if (typeof value !== 'string') return { ok: false };
-      const date = convert(kind, value);
+      const date = convert(kind, value, key);
       return { ok: date !== undefined, value: date };
     }
     case Tag.record:
@@ -120,7 +124,7 @@ function strictValue(kind: FieldKind<unknown>, value: JsonValue): { ok: boolean;
       const out: unknown[] = [];
       for (const element of value) {
         if (element === null) return { ok: false };
-        const checked = strictValue(kind.element!, element);
+        const checked = strictValue(kind.element!, element, key);
         if (!checked.ok) return checked;
         out.push(checked.value);
       }
@@ -138,7 +142,7 @@ export function readStrict(layout: RecordLayout, json: JsonObject): unknown {
   for (let i = 0; i < keys.length; i++) {
     const value = jsonGet(json, keys[i]);
     if (value === null || value === undefined) continue;
-    const checked = strictValue(kinds[i], value);
+    const checked = strictValue(kinds[i], value, keys[i]);
     if (!checked.ok) throw typeError(layout, keys[i], kinds[i], value, checked.reason);
     values[i] = checked.value;
   }

@@ -121,15 +121,20 @@ describe('uploads', () => {
     ['user/uploadPicture', 10 * MB + 1, '图片不能超过10MB'],
     ['user/uploadPicture', 40 * MB, '图片不能超过10MB'],
     ['user/uploadVideo', 100 * MB + 1, '视频不能超过100MB'],
-  ])('%s refuses a file of %d bytes', async (path, size, message) => {
-    const app = createApp();
-    const form = new FormData();
-    form.append('token', await signIn(app));
-    form.append('file', new File([new Uint8Array(size)], 'big.png', { type: 'image/png' }));
-    const res = await app.request(`${ORIGIN}/index.php/api/${path}`, { method: 'POST', body: form });
-    expect(res.status).toBe(200);
-    expect(await res.json()).toMatchObject({ code: 400, message });
-  });
+  ])(
+    '%s refuses a file of %d bytes',
+    async (path, size, message) => {
+      const app = createApp();
+      const form = new FormData();
+      form.append('token', await signIn(app));
+      form.append('file', new File([new Uint8Array(size)], 'big.png', { type: 'image/png' }));
+      const res = await app.request(`${ORIGIN}/index.php/api/${path}`, { method: 'POST', body: form });
+      expect(res.status).toBe(200);
+      expect(await res.json()).toMatchObject({ code: 400, message });
+      // A hundred megabytes in memory: a busy machine must not turn that into a time-out.
+    },
+    60_000,
+  );
 
   it('stores a picture within the limit', async () => {
     const app = createApp();

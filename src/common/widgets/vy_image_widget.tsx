@@ -124,7 +124,13 @@ export function VyImageWidget(props: VyImageWidgetProps) {
       tap.addPointer(event);
       pan.addPointer(event);
     });
+    // The recognisers act on the lift: the browser's click that follows would land on the sheet just opened.
+    const noClick = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    grid.addEventListener('touchend', noClick, { passive: false });
     return () => {
+      grid.removeEventListener('touchend', noClick);
       detach();
       tap.dispose();
       pan.dispose();

@@ -2,6 +2,7 @@ import { decodeJson } from './common/json/json_codec';
 import { isJsonObject } from './common/json/json_value';
 import { ApiMethod, type RequestParams, RequestUtil } from './common/request_util';
 import { GoodsDetailModel } from './models/goods_detail_model';
+import { openEditGoods } from './pages/goods/edit_goods_opener';
 import type { ImMessage } from './platform/im';
 import { type ImDelivery, type ImOperation, localIm } from './platform/im_local';
 import { imSeeds } from './platform/im_seeds';
@@ -43,6 +44,8 @@ declare global {
        * detail record as JSON text.
        */
       openChat?(uid: number, title: string, goods?: string): void;
+      /** Runs a screen's own opener: `open('EditGoodsPage', {gid})` resolves with the editor's result. */
+      open?(screen: 'EditGoodsPage', args: { gid: number }): Promise<unknown>;
     };
   }
 }
@@ -81,6 +84,10 @@ export function installDevHooks(): void {
       const record = goods === undefined ? undefined : decodeJson(goods);
       const detail = record !== undefined && isJsonObject(record) ? GoodsDetailModel.fromJson(record) : undefined;
       void Navigator.push(Routes.chatPage(uid, title, detail));
+    },
+    open: (screen, args) => {
+      if (screen !== 'EditGoodsPage') throw new Error(`no opener for ${screen}`);
+      return openEditGoods(Navigator, args.gid);
     },
   };
 }

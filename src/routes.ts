@@ -1,5 +1,6 @@
 import type { RecordId } from './common/record_id';
 import type { GoodsDetailModel } from './models/goods_detail_model';
+import type { ReleaseGoodsModel } from './models/seller_listing_models';
 import { StackRoute, type WillPop } from './toolkit/navigator_stack';
 import type { ScreenSpec } from './toolkit/screen_registry';
 
@@ -32,7 +33,8 @@ export interface ScreenArgs {
   RegisterPage: Record<string, never>;
   ResetPasswordPage: { title: string };
   WebPage: { title: string; url: string };
-  EditGoodsPage: Record<string, never>;
+  /** Without a listing it publishes a new one. */
+  EditGoodsPage: { goods?: ReleaseGoodsModel };
   VerifyManagePage: Record<string, never>;
   ConsentDialog: ConsentDialogArgs | Record<string, never>;
   VerifyPrompt: Record<string, never>;
@@ -98,7 +100,9 @@ export const Routes = {
   registerPage: () => page<void, 'RegisterPage'>('RegisterPage', none),
   resetPasswordPage: (title: string) => page<void, 'ResetPasswordPage'>('ResetPasswordPage', { title }),
   webPage: (title: string, url: string) => page<void, 'WebPage'>('WebPage', { title, url }),
-  editGoodsPage: () => page<void, 'EditGoodsPage'>('EditGoodsPage', none),
+  /** Completes with "success" after a publish. */
+  editGoodsPage: (goods?: ReleaseGoodsModel) =>
+    page<string, 'EditGoodsPage'>('EditGoodsPage', goods === undefined ? {} : { goods }),
   verifyManagePage: () => page<void, 'VerifyManagePage'>('VerifyManagePage', none),
   /** The first run's consent: its buttons call back; the dialog stays until the caller moves on. */
   firstRunConsent: (args: ConsentDialogArgs) => dialog<void, 'ConsentDialog'>('ConsentDialog', args, consentExtra),

@@ -1,6 +1,5 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { ConfirmDialog } from './common/widgets/confirm_dialog';
-import { EditGoodsPage } from './pages/goods/edit_goods_page';
 import { UpdateDialog } from './pages/home/update_dialog';
 import { ChatBlockConfirm } from './pages/message/chat_block_confirm';
 import { ChatMenu } from './pages/message/chat_menu';
@@ -32,6 +31,7 @@ const ResetPasswordPage = lazyScreen(() => import('./pages/mine/reset_password_p
 const ChangePhonePage = lazyScreen(() => import('./pages/mine/change_phone_page').then((m) => m.ChangePhonePage));
 const SettingPage = lazyScreen(() => import('./pages/mine/setting_page').then((m) => m.SettingPage));
 const EditInfoPage = lazyScreen(() => import('./pages/mine/edit_info_page').then((m) => m.EditInfoPage));
+const EditGoodsPage = lazyScreen(() => import('./pages/goods/edit_goods_page').then((m) => m.EditGoodsPage));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
 // A screen left out has a factory but no view yet: it opens as a named placeholder.
@@ -55,7 +55,7 @@ const screens: ScreenTable = {
   RegisterPage: () => <RegisterPage />,
   ResetPasswordPage: ({ title }) => <ResetPasswordPage title={title} />,
   WebPage: ({ title, url }) => <WebPage title={title} url={url} />,
-  EditGoodsPage: () => <EditGoodsPage />,
+  EditGoodsPage: ({ goods }) => <EditGoodsPage goods={goods} />,
   VerifyManagePage: () => <VerifyManagePage />,
   ConsentDialog: (args) => <ConsentDialog {...args} />,
   VerifyPrompt: () => <VerifyPrompt />,

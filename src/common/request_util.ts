@@ -4,7 +4,7 @@ import { type FilePart, type FormValue, type HttpRequest, type HttpResponse, isF
 import { Platform } from '../platform/index';
 import { Loading } from '../toolkit/loading_core';
 import { Toast } from '../toolkit/toast_core';
-import { debugLog, logText } from './debug_log';
+import { debugLog, logText, REDACTED } from './debug_log';
 import { decodeJson, encodeJson } from './json/json_codec';
 import { isJsonObject, type JsonObject, type JsonValue, jsonSet } from './json/json_value';
 import { UserUtil } from './user_util';
@@ -24,6 +24,8 @@ export interface RequestOptions {
   showLoading?: boolean;
   /** Send a multipart form (file parts as files); default off. */
   uploadFile?: boolean;
+  /** The debug log shows this call's parameters and answer as "***" (identity data, its addresses); default off. */
+  hideLog?: boolean;
 }
 
 const NOT_SIGNED_IN = '未登录';
@@ -89,7 +91,7 @@ export class RequestUtil {
     method: ApiMethod,
     path: string,
     params: RequestParams,
-    { needLogin = true, showLoading = true, uploadFile = false }: RequestOptions,
+    { needLogin = true, showLoading = true, uploadFile = false, hideLog = false }: RequestOptions,
   ): Promise<ResponseModel> {
     const sendsToken = method !== ApiMethod.get;
     // One read serves both questions: a stored sign-in always has a token.
@@ -101,7 +103,7 @@ export class RequestUtil {
     // A GET carries no token: a query string ends up in server and proxy logs, and the one GET needs no login.
     if (sendsToken && token !== '') params.token = token;
     const url = Config.apiBase + path;
-    debugLog('接口：', url, '，参数：', withoutToken(params));
+    debugLog('接口：', url, '，参数：', hideLog ? REDACTED : withoutToken(params));
 
     if (showLoading) Loading.show();
     let answer: HttpResponse | null = null;
@@ -121,7 +123,15 @@ export class RequestUtil {
     const body = answer !== null && (declaredJson || Config.isDev) ? tryDecode(answer.bodyText) : undefined;
     const decoded = declaredJson ? body : undefined;
     const logged =
-      answer === null ? 'null' : Config.isDev ? (body !== undefined ? logText(body) : undecodable(answer)) : '';
+      answer === null
+        ? 'null'
+        : !Config.isDev
+          ? ''
+          : hideLog
+            ? REDACTED
+            : body !== undefined
+              ? logText(body)
+              : undecodable(answer);
     debugLog('result---: ', logged);
 
     let result =

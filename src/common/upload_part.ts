@@ -10,6 +10,7 @@ const TYPES: Record<string, string> = {
   heic: 'image/heic',
   mp4: 'video/mp4',
   mov: 'video/quicktime',
+  webm: 'video/webm',
 };
 
 /** The file's name: the text after the path's last "/". */
@@ -23,7 +24,12 @@ export function uploadContentType(name: string): string {
   return TYPES[name.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** The "file" part of a multipart upload (profile editor, seller verification). */
+/** The name of a file the app made itself (a compressed picture, a thumbnail): it has none of its own. */
+export function producedName(extension = 'jpg', now = Date.now()): string {
+  return `${now}.${extension}`;
+}
+
+/** The "file" part of a multipart upload (profile editor, seller verification, the image grid). */
 export function uploadPart(file: Blob, path: string): FilePart {
   const name = uploadFileName(path);
   return { kind: 'file', file, name, contentType: uploadContentType(name) };

@@ -42,3 +42,22 @@ export function cropRect(size: Size, area: NormalisedArea): { x: number; y: numb
 export function sampleLongerSide(scale: number): number {
   return Math.round(2000 / scale);
 }
+
+/** No output is larger than this on its long side: phone web views draw a blank picture past about 16.7 MP. */
+export const MAX_OUTPUT_SIDE = 4096;
+
+/** `size` scaled down to the output cap when larger, aspect kept. */
+export function cappedSize(size: Size): Size {
+  return sampledSize(size, MAX_OUTPUT_SIDE);
+}
+
+/** Fitted within `box` (when given), then scaled by `factor`, then capped; never below 1 px. */
+export function scaledSize(size: Size, factor: number, box?: Size): Size {
+  const fitted = box === undefined ? size : fittedSize(size, box);
+  const k = Number.isFinite(factor) && factor > 0 ? factor : 1;
+  const scaled = {
+    width: Math.max(1, Math.round(fitted.width * k)),
+    height: Math.max(1, Math.round(fitted.height * k)),
+  };
+  return cappedSize(scaled);
+}

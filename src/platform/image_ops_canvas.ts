@@ -1,5 +1,13 @@
-import { cropRect, fittedSize, type NormalisedArea, type Size, sampledSize } from './image_math';
-import type { ImageOpsPort } from './image_ops';
+import {
+  cappedSize,
+  cropRect,
+  fittedSize,
+  type NormalisedArea,
+  type Size,
+  sampledSize,
+  scaledSize,
+} from './image_math';
+import type { ImageOpsPort, ScaleOptions } from './image_ops';
 
 const QUALITY = 0.9;
 
@@ -36,7 +44,7 @@ async function transform(
   try {
     const p = plan({ width: bitmap.width, height: bitmap.height });
     if (p === 'as-is') return file;
-    const canvas = draw(bitmap, p.src, p.out);
+    const canvas = draw(bitmap, p.src, cappedSize(p.out));
     return canvas === null ? null : await encode(canvas);
   } finally {
     bitmap.close();
@@ -66,7 +74,31 @@ export const canvasImageOps = {
   fit(file: Blob, box: Size): Promise<Blob | null> {
     return transform(file, (s) => {
       const out = fittedSize(s, box);
-      return out.width === s.width && out.height === s.height ? 'as-is' : { src: whole(s), out };
+      const capped = cappedSize(out);
+      return capped.width === s.width && capped.height === s.height ? 'as-is' : { src: whole(s), out };
+    });
+  },
+  async scale(file: Blob, { factor, box, quality }: ScaleOptions): Promise<Blob | null> {
+    const size = await canvasImageOps.size(file);
+    if (size === null) return null;
+    const out = scaledSize(size, factor, box);
+    // The encoder comes with the first picture compressed, not with the app's start.
+    const { default: Compressor } = await import('compressorjs');
+    return new Promise((resolve) => {
+      new Compressor(file, {
+        // strict would hand back the original whenever it is smaller, at its own size.
+        strict: false,
+        checkOrientation: true,
+        width: out.width,
+        height: out.height,
+        // With both sides given it draws exactly this size (its own rounding could be a pixel off).
+        resize: 'contain',
+        mimeType: 'image/jpeg',
+        convertSize: Number.POSITIVE_INFINITY,
+        quality,
+        success: (result) => resolve(result),
+        error: () => resolve(null),
+      });
     });
   },
 } satisfies ImageOpsPort;

@@ -33,6 +33,9 @@ import { capacitorSecureStorage } from './secure_storage_capacitor';
 import type { UrlOpenerPort } from './url_opener';
 import { capacitorUrlOpener } from './url_opener_capacitor';
 import { webUrlOpener } from './url_opener_web';
+import type { VideoCompressorPort } from './video_compressor';
+import { capacitorVideoCompressor } from './video_compressor_capacitor';
+import { localVideoCompressor } from './video_compressor_local';
 
 export interface Ports {
   name: PlatformName;
@@ -51,6 +54,7 @@ export interface Ports {
   clipboard: ClipboardPort;
   regions: RegionsPort;
   imageOps: ImageOpsPort;
+  videoCompressor: VideoCompressorPort;
 }
 
 let ports: Ports | null = null;
@@ -127,6 +131,9 @@ export const Platform = {
   get imageOps(): ImageOpsPort {
     return Platform.ports.imageOps;
   },
+  get videoCompressor(): VideoCompressorPort {
+    return Platform.ports.videoCompressor;
+  },
 
   /** Replaces some or all ports (tests, and later facilities registering themselves). */
   install(partial: Partial<Ports>): void {
@@ -155,6 +162,7 @@ export const Platform = {
       clipboard: name === 'web' ? webClipboard : capacitorClipboard,
       regions: areaDataRegions,
       imageOps: canvasImageOps,
+      videoCompressor: name === 'web' ? localVideoCompressor : capacitorVideoCompressor,
     });
     void preloadPluginCode(name);
   },

@@ -260,3 +260,80 @@ export class SingleTouchRecognizer extends OneSequenceGestureRecognizer {
     this.stopTrackingPointer(pointer);
   }
 }
+
+/**
+ * A drag on both axes: claims once its pointer has travelled more than the
+ * slop in any direction, then reports the pointer's position on each move and
+ * where it was lifted. It follows one pointer; others are left to the arena.
+ * A pointer lifted before the claim is no drag (a tap, for the others).
+ */
+export class PanDragRecognizer extends OneSequenceGestureRecognizer {
+  onStart?: (position: Offset) => void;
+  onUpdate?: (position: Offset) => void;
+  /** The last position, or null when the pointer was cancelled. */
+  onEnd?: (position: Offset | null) => void;
+  private pointer: number | null = null;
+  private downPosition: Offset = Offset.zero;
+  private last: Offset = Offset.zero;
+  private accepted = false;
+  private pendingWin = false;
+
+  addPointer(down: PointerEventData): void {
+    if (!isPrimaryButtonDown(down) || this.pointer !== null) return;
+    this.pointer = down.pointer;
+    this.downPosition = down.position;
+    this.last = down.position;
+    this.startTrackingPointer(down.pointer);
+  }
+
+  handleEvent(event: PointerEventData): void {
+    if (event.pointer !== this.pointer) return;
+    if (event.kind === 'move') {
+      this.last = event.position;
+      if (this.accepted) {
+        if (this.onUpdate) this.binding.invokeCallback(() => this.onUpdate?.(event.position));
+      } else if (Offset.distance(event.position, this.downPosition) > touchSlop) {
+        if (this.pendingWin) this.start();
+        else this.resolve('accepted');
+      }
+      return;
+    }
+    if (event.kind === 'up' || event.kind === 'cancel') {
+      const end = event.kind === 'up' ? event.position : null;
+      if (!this.accepted) this.resolve('rejected');
+      const wasAccepted = this.accepted;
+      this.clear();
+      this.stopTrackingPointer(event.pointer);
+      if (wasAccepted && this.onEnd) this.binding.invokeCallback(() => this.onEnd?.(end));
+    }
+  }
+
+  acceptGesture(pointer: number): void {
+    if (pointer !== this.pointer || this.accepted) return;
+    // Alone in the arena it wins at the down; the drag still waits for the slop.
+    if (Offset.distance(this.last, this.downPosition) <= touchSlop) {
+      this.pendingWin = true;
+      return;
+    }
+    this.start();
+  }
+
+  private start(): void {
+    this.accepted = true;
+    this.pendingWin = false;
+    const at = this.last;
+    if (this.onStart) this.binding.invokeCallback(() => this.onStart?.(at));
+  }
+
+  rejectGesture(pointer: number): void {
+    if (pointer !== this.pointer) return;
+    this.stopTrackingPointer(pointer);
+    this.clear();
+  }
+
+  private clear(): void {
+    this.pointer = null;
+    this.accepted = false;
+    this.pendingWin = false;
+  }
+}

@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { Navigator, RouteContext } from '../toolkit/navigator';
 import styles from './nav_bar.module.css';
 
@@ -8,10 +8,12 @@ interface NavBarProps {
   showBack?: boolean;
   /** Replaces the plain pop of the back arrow. */
   onBack?: () => void;
+  /** Drawn at the right end of the bar (a text button such as "发布"). */
+  action?: ReactNode;
 }
 
 /** The blue navigation bar of the app's screens: back arrow at the left, title in the middle. */
-export function NavBar({ title, showBack = true, onBack }: NavBarProps) {
+export function NavBar({ title, showBack = true, onBack, action }: NavBarProps) {
   const route = useContext(RouteContext);
   // The back arrow closes the bar's own screen, even when something lies over it meanwhile.
   const back = () => void (onBack !== undefined ? onBack() : route !== null ? route.pop() : Navigator.pop());
@@ -24,6 +26,7 @@ export function NavBar({ title, showBack = true, onBack }: NavBarProps) {
           </button>
         )}
         <h1 className={styles.title}>{title}</h1>
+        {action !== undefined && <div className={styles.action}>{action}</div>}
       </div>
     </header>
   );

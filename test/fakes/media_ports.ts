@@ -1,10 +1,24 @@
 import { buildRegionTree, type RegionTree } from '../../src/common/region_tree';
 import type { ClipboardPort } from '../../src/platform/clipboard';
-import { cropRect, fittedSize, type NormalisedArea, type Size, sampledSize } from '../../src/platform/image_math';
-import type { ImageOpsPort } from '../../src/platform/image_ops';
+import {
+  cropRect,
+  fittedSize,
+  type NormalisedArea,
+  type Size,
+  sampledSize,
+  scaledSize,
+} from '../../src/platform/image_math';
+import type { ImageOpsPort, ScaleOptions } from '../../src/platform/image_ops';
 import type { PermissionKind, PermissionsPort } from '../../src/platform/permissions';
-import type { PickedFile, PickerPort, PictureSource } from '../../src/platform/picker';
+import type {
+  PickedFile,
+  PickerPort,
+  PickPictureOptions,
+  PickPicturesOptions,
+  PictureSource,
+} from '../../src/platform/picker';
 import type { RegionsPort } from '../../src/platform/regions';
+import type { CompressedVideo, VideoCompressorPort } from '../../src/platform/video_compressor';
 
 /** A stand-in picture: a blob whose text is its size. */
 export function fakePicture(width: number, height: number, type = 'image/jpeg'): Blob {
@@ -20,12 +34,51 @@ export async function fakeSize(blob: Blob): Promise<Size | null> {
   }
 }
 
+/** A picked file of a fake picture (or of any blob). */
+export function pickedFile(file: Blob, name = 'p.jpg', extra: Partial<PickedFile> = {}): PickedFile {
+  return { kind: 'file', file, name, ...extra };
+}
+
 export class FakePicker implements PickerPort {
-  readonly asked: PictureSource[] = [];
+  readonly asked: string[] = [];
   next: PickedFile | null = null;
-  async pickPicture(source: PictureSource): Promise<PickedFile | null> {
+  /** The answer of the next several-picture pick; a promise holds it. */
+  nextMany: PickedFile[] | Promise<PickedFile[]> = [];
+  nextVideo: PickedFile | null | Promise<PickedFile | null> = null;
+  readonly options: unknown[] = [];
+  async pickPicture(source: PictureSource, options?: PickPictureOptions): Promise<PickedFile | null> {
     this.asked.push(source);
+    this.options.push(options);
     return this.next;
+  }
+  async pickPictures(options: PickPicturesOptions): Promise<PickedFile[]> {
+    this.asked.push(`album x${options.max}`);
+    this.options.push(options);
+    return this.nextMany;
+  }
+  async pickVideo(source: PictureSource, maxSeconds: number): Promise<PickedFile | null> {
+    this.asked.push(`video ${source} ${maxSeconds}`);
+    return this.nextVideo;
+  }
+}
+
+/** Passes videos through; a thumbnail is a fake 4x3 picture. Either step can be made to fail or to hold. */
+export class FakeVideoCompressor implements VideoCompressorPort {
+  readonly ops: string[] = [];
+  failCompress = false;
+  noVideo = false;
+  failThumbnail = false;
+  gate: Promise<void> | null = null;
+  async compress(video: PickedFile): Promise<CompressedVideo | null> {
+    this.ops.push(`compress ${video.name}`);
+    if (this.gate) await this.gate;
+    if (this.failCompress) throw new Error('compress failed');
+    return this.noVideo ? null : { file: video };
+  }
+  async thumbnail(video: PickedFile, quality: number, positionMs: number): Promise<PickedFile> {
+    this.ops.push(`thumbnail ${video.name} ${quality} ${positionMs}`);
+    if (this.failThumbnail) throw new Error('thumbnail failed');
+    return pickedFile(fakePicture(4, 3), '1.jpg');
   }
 }
 
@@ -86,6 +139,15 @@ export class FakeImageOps implements ImageOpsPort {
     if (s === null) return null;
     const r = cropRect(s, area);
     return fakePicture(r.width, r.height);
+  }
+  async scale(file: Blob, options: ScaleOptions): Promise<Blob | null> {
+    this.ops.push(
+      `scale ${options.factor} ${options.box ? `${options.box.width}x${options.box.height}` : '-'} ${options.quality}`,
+    );
+    const s = await fakeSize(file);
+    if (s === null) return null;
+    const out = scaledSize(s, options.factor, options.box);
+    return fakePicture(out.width, out.height);
   }
   async fit(file: Blob, box: Size): Promise<Blob | null> {
     this.ops.push(`fit ${box.width}x${box.height}`);

@@ -7,7 +7,14 @@ import type { PreferencesPort } from '../../src/platform/preferences';
 import type { SecureStoragePort } from '../../src/platform/secure_storage';
 import type { UrlOpenerPort } from '../../src/platform/url_opener';
 import { FakeIm } from './im';
-import { FakeClipboard, FakeImageOps, FakePermissions, FakePicker, FakeRegions } from './media_ports';
+import {
+  FakeClipboard,
+  FakeImageOps,
+  FakePermissions,
+  FakePicker,
+  FakeRegions,
+  FakeVideoCompressor,
+} from './media_ports';
 
 /** In-memory preferences; `failWrites` makes every write answer false. */
 export class FakePreferences implements PreferencesPort {
@@ -156,6 +163,7 @@ export function installFakePlatform(name: 'android' | 'ios' | 'web' = 'android')
     clipboard: new FakeClipboard(),
     regions: new FakeRegions(),
     imageOps: new FakeImageOps(),
+    videoCompressor: new FakeVideoCompressor(),
   };
   Platform.install({ name, ...fakes });
   return fakes;

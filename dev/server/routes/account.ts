@@ -1,11 +1,13 @@
 // Account paths beside the password login: SMS codes, code login, registration, password reset, phone change,
 // cancellation and the profile update; and the test hooks that hand out codes and fresh accounts.
+
 import { randomInt } from 'node:crypto';
 import { areaList } from '@vant/area-data';
 import type { Hono } from 'hono';
 import { buildRegionTree, findRegionPath, isValidRegionTriple } from '../../../src/common/region_tree';
 import { type ApiRoute, type Envelope, fail, ok, type Params, textParam } from '../api';
 import { type FixtureUser, findUser, readFixture, revokeTokens, users } from '../store';
+import { seedTestUser } from './publish';
 import { loginObject } from './user';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
@@ -246,7 +248,9 @@ export function installAccountTestHooks(app: Hono): void {
     const id = nextId();
     const copy: FixtureUser = { ...structuredClone(seed), id, phone: freePhone(id) };
     delete copy.uuid;
+    if (body.is_auth === 0 || body.is_auth === 1) copy.is_auth = body.is_auth;
     users.value.push(copy);
-    return c.json({ id, phone: copy.phone, password: copy.password });
+    const extra = seedTestUser(id, body);
+    return c.json({ id, phone: copy.phone, password: copy.password, ...extra });
   });
 }

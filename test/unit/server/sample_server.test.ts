@@ -140,7 +140,10 @@ describe('uploads', () => {
     const app = createApp();
     const form = new FormData();
     form.append('token', await signIn(app));
-    form.append('file', new File([new Uint8Array(1024)], 'small.png', { type: 'image/png' }));
+    // A PNG's signature first: the server checks the bytes, not only the declared type.
+    const png = new Uint8Array(1024);
+    png.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    form.append('file', new File([png], 'small.png', { type: 'image/png' }));
     const res = await app.request(`${ORIGIN}/index.php/api/user/uploadPicture`, { method: 'POST', body: form });
     expect(await res.json()).toMatchObject({ code: 200, message: '上传成功' });
   });

@@ -1,0 +1,76 @@
+// Money in exact decimals: amounts arrive and leave as text, and no amount passes through a double.
+
+/** value = units / 10^scale; never negative here. */
+export interface Decimal {
+  readonly units: bigint;
+  readonly scale: number;
+}
+
+// Digits with at most one point and at least one digit: ".5" and "5." included, signs and exponents not.
+const PLAIN = /^(\d+)?(?:\.(\d*))?$/;
+
+/** A plain decimal text, or null. */
+export function parseDecimal(text: string): Decimal | null {
+  const m = PLAIN.exec(text);
+  if (m === null || (m[1] === undefined && (m[2] ?? '') === '')) return null;
+  const whole = m[1] ?? '';
+  const fraction = m[2] ?? '';
+  return { units: BigInt(`${whole}${fraction}` || '0'), scale: fraction.length };
+}
+
+export function decimalOfInt(n: number): Decimal {
+  return { units: BigInt(Math.trunc(n)), scale: 0 };
+}
+
+const pow10 = (n: number) => 10n ** BigInt(n);
+
+function aligned(a: Decimal, b: Decimal): [bigint, bigint, number] {
+  const scale = Math.max(a.scale, b.scale);
+  return [a.units * pow10(scale - a.scale), b.units * pow10(scale - b.scale), scale];
+}
+
+/** The exact product. */
+export function multiplyDecimals(a: Decimal, b: Decimal): Decimal {
+  return { units: a.units * b.units, scale: a.scale + b.scale };
+}
+
+/** a − b, never below 0. */
+export function subtractDecimals(a: Decimal, b: Decimal): Decimal {
+  const [x, y, scale] = aligned(a, b);
+  return { units: x > y ? x - y : 0n, scale };
+}
+
+export function compareDecimals(a: Decimal, b: Decimal): number {
+  const [x, y] = aligned(a, b);
+  return x === y ? 0 : x < y ? -1 : 1;
+}
+
+/** Rounded half up to cents. */
+export function toCents(d: Decimal): bigint {
+  if (d.scale <= 2) return d.units * pow10(2 - d.scale);
+  const divisor = pow10(d.scale - 2);
+  return (d.units + divisor / 2n) / divisor;
+}
+
+/** Cents written without trailing zeros, with ".0" after a whole number: 9405 → "94.05", 10000 → "100.0". */
+export function centsText(cents: bigint): string {
+  const whole = cents / 100n;
+  const rest = (cents % 100n).toString().padStart(2, '0').replace(/0+$/, '');
+  return `${whole}.${rest === '' ? '0' : rest}`;
+}
+
+const HUNDRED = decimalOfInt(100);
+
+/** A commission rate in percent when it is within 0–100; anything else counts as 0. */
+export function rateOrZero(rate: Decimal | null): Decimal {
+  if (rate === null || compareDecimals(rate, HUNDRED) > 0) return decimalOfInt(0);
+  return rate;
+}
+
+/** What the seller gets: price × (100 − rate) / 100, to cents; a price that does not read counts as 0. */
+export function netPriceText(price: string, rate: Decimal | null): string {
+  const p = parseDecimal(price) ?? decimalOfInt(0);
+  const share = subtractDecimals(HUNDRED, rateOrZero(rate));
+  const product = multiplyDecimals(p, share);
+  return centsText(toCents({ units: product.units, scale: product.scale + 2 }));
+}

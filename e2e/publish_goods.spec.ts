@@ -108,7 +108,10 @@ test('publishing a listing: checks in order, the net price, two pictures and one
     await route.continue();
   });
   await editor.getByTestId('publish').click();
-  await editor.getByTestId('publish').click({ force: true }).catch(() => {});
+  await editor
+    .getByTestId('publish')
+    .click({ force: true })
+    .catch(() => {});
   await expectToast(page, '发布成功');
   expect(submits).toBe(1);
   const { token: _t, ...body } = sent;

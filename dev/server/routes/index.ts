@@ -2,6 +2,7 @@
 import type { ApiRoute } from '../api';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
+import { communityRoutes } from './community';
 import { feedRoutes } from './feeds';
 import { imRoutes } from './im';
 import { uploadRoutes } from './upload';
@@ -14,4 +15,5 @@ export const allRoutes: ApiRoute[] = [
   ...uploadRoutes,
   ...feedRoutes,
   ...imRoutes,
+  ...communityRoutes,
 ];

@@ -161,6 +161,10 @@ test.describe('update check (own version 1.0.4)', () => {
 
   test('1.0.4 / 1.0.4: 稍后再说 closes it; back on 首页 it comes again', async ({ page }) => {
     await routeConfig(page, '1.0.4', '1.0.4');
+    // Without classes 发现 loads no posts, so a guest gets no login screen over the frame.
+    await page.route('**/index.php/api/invitation/invitationClass', (r) =>
+      r.fulfill({ json: { code: 200, message: '', data: [] } }),
+    );
     await openApp(page, { consented: true });
     const dialog = updateDialog(page);
     await expect(dialog).toBeVisible();

@@ -66,6 +66,10 @@ test.describe('first run', () => {
 
 test.describe('tab frame', () => {
   test('tabs switch pages, only the selected one exists', async ({ page }) => {
+    // Without classes 发现 loads no posts, so a guest gets no login screen over the frame.
+    await page.route('**/index.php/api/invitation/invitationClass', (r) =>
+      r.fulfill({ json: { code: 200, message: '', data: [] } }),
+    );
     await openApp(page, { consented: true });
     for (const [index, id] of [
       [1, 'find-page'],

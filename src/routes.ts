@@ -58,6 +58,9 @@ export interface ScreenArgs {
   ChatPage: { uid: number; title: string; goods?: GoodsDetailModel };
   ChatMenu: Record<string, never>;
   ChatBlockConfirm: Record<string, never>;
+  CommentListDialog: { id: RecordId };
+  PostMorePanel: { mine: boolean };
+  PublishPostPage: Record<string, never>;
 }
 
 /** The kinds of text the one-field editor edits, by index. */
@@ -145,4 +148,11 @@ export const Routes = {
   chatMenu: () => dialog<number, 'ChatMenu'>('ChatMenu', none, { barrierDismissible: true }),
   /** "是否将对方加入黑名单？": completes with true on "确定". */
   chatBlockConfirm: () => dialog<boolean, 'ChatBlockConfirm'>('ChatBlockConfirm', none),
+  /** All comments of post `id`; only its close image (or the back action) closes it. */
+  commentListDialog: (id: RecordId) =>
+    dialog<void, 'CommentListDialog'>('CommentListDialog', { id }, { barrierDismissible: false }),
+  /** A post card's "more" panel: completes with a report reason 1 to 6, or 0 for "删除" when `mine`. */
+  postMorePanel: (mine: boolean) =>
+    dialog<number, 'PostMorePanel'>('PostMorePanel', { mine }, { barrierDismissible: false }),
+  publishPostPage: () => page<void, 'PublishPostPage'>('PublishPostPage', none),
 };

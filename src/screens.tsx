@@ -32,6 +32,8 @@ const ChangePhonePage = lazyScreen(() => import('./pages/mine/change_phone_page'
 const SettingPage = lazyScreen(() => import('./pages/mine/setting_page').then((m) => m.SettingPage));
 const EditInfoPage = lazyScreen(() => import('./pages/mine/edit_info_page').then((m) => m.EditInfoPage));
 const EditGoodsPage = lazyScreen(() => import('./pages/goods/edit_goods_page').then((m) => m.EditGoodsPage));
+const CommonentPage = lazyScreen(() => import('./pages/post/comment_list_dialog').then((m) => m.CommonentPage));
+const PostMorePanel = lazyScreen(() => import('./pages/post/post_more_panel').then((m) => m.PostMorePanel));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
 // A screen left out has a factory but no view yet: it opens as a named placeholder.
@@ -45,6 +47,7 @@ const placeholderTitles: Partial<Record<ScreenName, string>> = {
   ReportSellerPage: '公告',
   GoodSellerPage: '优质卖家',
   NoviceStationedPage: '新人入驻',
+  PublishPostPage: '发布帖子',
 };
 
 const screens: ScreenTable = {
@@ -71,6 +74,8 @@ const screens: ScreenTable = {
   ChatPage: (args) => <ChatPage {...args} />,
   ChatMenu: () => <ChatMenu />,
   ChatBlockConfirm: () => <ChatBlockConfirm />,
+  CommentListDialog: ({ id }) => <CommonentPage id={id} />,
+  PostMorePanel: ({ mine }) => <PostMorePanel mine={mine} />,
 };
 
 registerScreens(screens, (spec) => (

@@ -34,7 +34,11 @@ export interface FixtureUser {
   [key: string]: unknown;
 }
 
-export const users = resettable(() => readFixture<FixtureUser[]>('users.json'));
+// The community's members (101 to 130) post, comment and follow like the sample users.
+export const users = resettable(() => [
+  ...readFixture<FixtureUser[]>('users.json'),
+  ...readFixture<FixtureUser[]>('members.json'),
+]);
 
 export function findUser(id: number): FixtureUser | undefined {
   return users.value.find((u) => u.id === id);

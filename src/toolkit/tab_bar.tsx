@@ -13,6 +13,11 @@ import { useListenable } from './use_listenable';
  *
  * Looks come from `classes`: the bar, a title, the selected title and the
  * indicator (its colour, height and distance from the bottom).
+ *
+ * `align`: titles from the left (default), centred while they fit, or spread
+ * evenly over the bar; every form scrolls sideways when the titles overflow.
+ * `indicator`: as wide as the label (default), a fixed bar centred under it
+ * (`{ width, height }`), or a picture of that size (`{ width, height, image }`).
  */
 export interface TabBarClasses {
   bar?: string;
@@ -21,8 +26,14 @@ export interface TabBarClasses {
   indicator?: string;
 }
 
+export type TabBarAlign = 'left' | 'center' | 'spread';
+
+export type TabBarIndicator = 'label' | { width: number; height: number; image?: string };
+
 export interface TabBarProps {
   titles: readonly string[];
+  align?: TabBarAlign;
+  indicator?: TabBarIndicator;
   controller: PagerController;
   /** Instead of moving the pager. */
   onTap?: (index: number) => void;
@@ -42,7 +53,21 @@ export function indicatorBox(labels: readonly { left: number; width: number }[],
   return { left: a.left + (b.left - a.left) * t, width: a.width + (b.width - a.width) * t };
 }
 
-export function TabBar({ titles, controller, onTap, classes = {}, testId }: TabBarProps) {
+/** The indicator's box for a label: the label's own, or a fixed width centred under it. */
+export function fixedIndicatorBox(label: { left: number; width: number }, indicator: TabBarIndicator) {
+  if (indicator === 'label') return label;
+  return { left: label.left + (label.width - indicator.width) / 2, width: indicator.width };
+}
+
+export function TabBar({
+  titles,
+  controller,
+  onTap,
+  classes = {},
+  testId,
+  align = 'left',
+  indicator: indicatorKind = 'label',
+}: TabBarProps) {
   useListenable(controller);
   const rowRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
@@ -60,7 +85,10 @@ export function TabBar({ titles, controller, onTap, classes = {}, testId }: TabB
     });
     const animated = controller.target !== null;
     const { durationMs, curve } = controller.animation;
-    const box = indicatorBox(labels, controller.shownPosition);
+    const box = indicatorBox(
+      labels.map((l) => fixedIndicatorBox(l, indicatorKind)),
+      controller.shownPosition,
+    );
     indicator.style.transition = animated
       ? `transform ${durationMs}ms ${curve}, width ${durationMs}ms ${curve}`
       : 'none';
@@ -78,7 +106,12 @@ export function TabBar({ titles, controller, onTap, classes = {}, testId }: TabB
 
   const tap = (i: number) => (onTap !== undefined ? onTap(i) : controller.animateToPage(i));
   return (
-    <div ref={rowRef} className={`${styles.bar} ${classes.bar ?? ''}`} data-testid={testId} {...horizontalOwnerProps}>
+    <div
+      ref={rowRef}
+      className={`${styles.bar} ${styles[align]} ${classes.bar ?? ''}`}
+      data-testid={testId}
+      {...horizontalOwnerProps}
+    >
       {titles.map((title, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: titles may repeat; the position is the tab
@@ -92,7 +125,22 @@ export function TabBar({ titles, controller, onTap, classes = {}, testId }: TabB
           <span data-tab-label>{title}</span>
         </button>
       ))}
-      <div ref={indicatorRef} className={`${styles.indicator} ${classes.indicator ?? ''}`} aria-hidden />
+      <div
+        ref={indicatorRef}
+        className={`${styles.indicator} ${classes.indicator ?? ''}`}
+        style={
+          indicatorKind === 'label'
+            ? undefined
+            : {
+                height: indicatorKind.height,
+                ...(indicatorKind.image !== undefined
+                  ? { background: `center / 100% 100% no-repeat url("${indicatorKind.image}")`, borderRadius: 0 }
+                  : {}),
+              }
+        }
+        data-testid={testId === undefined ? undefined : `${testId}-indicator`}
+        aria-hidden
+      />
     </div>
   );
 }

@@ -78,7 +78,7 @@ const media = (origin: string, list: string) =>
     .map((s) => mediaUrl(origin, s))
     .join(',');
 
-function listingRow(g: FixtureListing, origin: string): Record<string, unknown> {
+export function listingRow(g: FixtureListing, origin: string): Record<string, unknown> {
   const seller = person(g.uid);
   return {
     ...g,

@@ -2,7 +2,7 @@
 import { type ApiRoute, fail, ok, paginate } from '../api';
 import { findUser, mediaUrl, readFixture, resettable } from '../store';
 
-const blocks = resettable(() => new Map<number, number[]>());
+export const blocks = resettable(() => new Map<number, number[]>());
 const complaints = resettable(() => [] as { uid: number; complaint_id: string }[]);
 
 /** A user id sent as a number or as decimal digits. */
@@ -38,9 +38,11 @@ export const imRoutes: ApiRoute[] = [
     handle({ params, uid }) {
       const to = userId(params.to_id);
       if (to === null) return fail('参数错误');
+      const list = blocks.value.get(uid) ?? [];
+      if (!list.includes(to)) return fail('该用户不在黑名单中');
       blocks.value.set(
         uid,
-        (blocks.value.get(uid) ?? []).filter((id) => id !== to),
+        list.filter((id) => id !== to),
       );
       return ok([], '已移出黑名单');
     },

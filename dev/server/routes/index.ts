@@ -2,6 +2,7 @@
 import type { ApiRoute } from '../api';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
+import { communityRoutes } from './community';
 import { feedRoutes } from './feeds';
 import { imRoutes } from './im';
 import { publishRoutes } from './publish';
@@ -16,4 +17,5 @@ export const allRoutes: ApiRoute[] = [
   ...feedRoutes,
   ...imRoutes,
   ...publishRoutes,
+  ...communityRoutes,
 ];

@@ -2,6 +2,7 @@
 import { type ApiRoute, fail, intParam, ok, textParam } from '../api';
 import { type FixtureUser, findUser, issueToken, mediaUrl, passwordDigest, userSigFor, users } from '../store';
 import { codeLogin } from './account';
+import { communityCounters } from './community';
 
 const DETAIL_KEYS = [
   'id',
@@ -123,7 +124,8 @@ export const userRoutes: ApiRoute[] = [
       const wanted = intParam(params, 'uid') ?? uid;
       const user = findUser(wanted > 0 ? wanted : uid);
       if (!user) return fail('用户不存在');
-      return ok(user.id === uid ? userDetail(user, origin) : publicProfile(user, origin));
+      const detail = user.id === uid ? userDetail(user, origin) : publicProfile(user, origin);
+      return ok({ ...detail, ...communityCounters(user.id, uid) });
     },
   },
 ];

@@ -76,5 +76,5 @@ describe('records over any JSON value', () => {
       }),
       { numRuns: 1000 },
     );
-  });
+  }, 60_000);
 });

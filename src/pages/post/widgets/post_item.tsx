@@ -1,0 +1,178 @@
+import 'swiper/css';
+import { useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { memberNameColor } from '../../../common/member_name_color';
+import type { RecordId } from '../../../common/record_id';
+import { Util } from '../../../common/util';
+import type { PostModel } from '../../../models/community_models';
+import { GoodsMediaType } from '../../../models/goods_media';
+import { Routes } from '../../../routes';
+import { horizontalOwnerProps } from '../../../toolkit/horizontal_owner';
+import { Navigator } from '../../../toolkit/navigator';
+import { NetworkImage } from '../../../toolkit/network_image';
+import { TextField } from '../../../toolkit/text_field';
+import { Toast } from '../../../toolkit/toast_core';
+import { useListenable } from '../../../toolkit/use_listenable';
+import { LevelMedalItem } from '../../../widgets/level_medal_item';
+import { MyPageIndicator } from '../../../widgets/my_page_indicator';
+import { showPhotoBrowser } from '../../../widgets/photo_browser/photo_browser';
+import { SexAgeItem } from '../../../widgets/sex_age_item';
+import { VideoPreview } from '../../../widgets/video_preview';
+import styles from './post_item.module.css';
+import { type PostCardState, PostItemType, postMedia, visiblePreviews } from './post_item_state';
+
+export interface PostItemProps {
+  type: PostItemType;
+  card: PostCardState;
+  onDelete?: (id: RecordId) => void;
+  /** In the own lists: whether this post may show its "more" icon. */
+  showMore?: boolean;
+}
+
+function MediaBar({ post }: { post: PostModel }) {
+  const [current, setCurrent] = useState(0);
+  const carousel = postMedia(post);
+  if (carousel === null) return null;
+  const { media, images } = carousel;
+  return (
+    <div className={styles.media} data-testid="post-media" {...horizontalOwnerProps}>
+      {media.length > 0 && (
+        <Swiper
+          className={styles.swiper}
+          slidesPerView={1}
+          loop={media.length > 1}
+          onSlideChange={(s) => setCurrent(s.realIndex)}
+        >
+          {media.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a post may repeat an address; its place is its identity
+            <SwiperSlide key={i} className={styles.slide} data-testid="post-slide">
+              {item.type === GoodsMediaType.video ? (
+                <VideoPreview url={item.url} />
+              ) : (
+                <button
+                  type="button"
+                  className={styles.slideButton}
+                  data-testid="post-picture"
+                  onClick={() => void showPhotoBrowser(images, item.index)}
+                >
+                  <NetworkImage src={item.url} fit="contain" className={styles.picture} />
+                </button>
+              )}
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
+      {media.length > 0 && (
+        <span className={styles.indicator}>
+          <MyPageIndicator count={media.length} current={current} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The card of one post in every post list; its counters and input live in `card`, kept by the list. */
+export function PostItem({ type, card, onDelete, showMore = true }: PostItemProps) {
+  useListenable(card);
+  const post = card.post;
+  const place = post.city ?? post.province ?? '';
+  const { shown, more } = visiblePreviews(post, card.expanded);
+
+  const openAuthor = () => {
+    const uid = post.uid;
+    // Without an author id the tap would open the own profile.
+    if (uid != null && uid > 0) void Navigator.push(Routes.userPage(uid));
+  };
+  const openComments = () => {
+    if (card.messageCount === 0) Toast.show('暂时还没有评论呢');
+    else void Navigator.push(Routes.commentListDialog(card.postId));
+  };
+  const openMore = async () => {
+    const chosen = await Navigator.push(Routes.postMorePanel(type === PostItemType.mine));
+    if (chosen === undefined) return;
+    if (chosen === 0) void card.deletePost(onDelete);
+    else void card.report(chosen);
+  };
+
+  return (
+    <article className={styles.card} data-testid="post-item" data-post-id={String(post.id ?? '')}>
+      <div className={styles.author}>
+        <button type="button" className={styles.avatar} data-testid="post-avatar" onClick={openAuthor}>
+          <NetworkImage src={post.head_imgurl} className={styles.avatarImage} />
+        </button>
+        <div className={styles.authorText}>
+          <div className={styles.nameRow}>
+            <span
+              className={styles.name}
+              style={{ color: memberNameColor(post.vip, '#1D1D1F') }}
+              data-testid="post-name"
+            >
+              {post.member_name ?? ''}
+            </span>
+            <SexAgeItem gender={Number(post.gender ?? 0)} age={card.age} />
+            <span className={styles.grow} />
+            <LevelMedalItem points={Number(post.integral ?? 0)} />
+          </div>
+          <div className={styles.place}>
+            <img src="images/location_gray.png" alt="" />
+            <span>{place}</span>
+          </div>
+        </div>
+      </div>
+      <p className={styles.content}>{post.content ?? ''}</p>
+      <MediaBar post={post} />
+      <div className={styles.actions}>
+        <span className={styles.time}>{Util.dateDesc(post.add_time)}</span>
+        <span className={styles.grow} />
+        <button
+          type="button"
+          className={styles.action}
+          data-testid="post-like"
+          onClick={() => void card.switchUpvote()}
+        >
+          <img src={`images/upvote${card.liked ? 'd' : ''}.png`} alt="" className={styles.actionIcon} />
+          <span data-testid="post-like-count">{card.giveCount}</span>
+        </button>
+        <button type="button" className={styles.action} data-testid="post-comment" onClick={openComments}>
+          <img src="images/comment.png" alt="" className={styles.actionIcon} />
+          <span data-testid="post-comment-count">{card.messageCount}</span>
+        </button>
+        {showMore && (
+          <button type="button" className={styles.more} data-testid="post-more" onClick={() => void openMore()}>
+            <img src="images/more.png" alt="更多" />
+          </button>
+        )}
+      </div>
+      {type === PostItemType.find && (
+        <>
+          {shown.length > 0 && (
+            <div className={styles.previews} data-testid="post-previews">
+              {shown.map((m, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: previews have no id
+                <p key={i} className={styles.preview}>
+                  <span className={styles.previewName}>{m.nick_name ?? ''}：</span>
+                  {m.message_content ?? ''}
+                </p>
+              ))}
+              {more && (
+                <button type="button" className={styles.unfold} data-testid="post-unfold" onClick={() => card.expand()}>
+                  <img src="images/dot.png" alt="" />
+                  <span>展开评论</span>
+                  <img src="images/unfold.png" alt="" />
+                </button>
+              )}
+            </div>
+          )}
+          <TextField
+            className={styles.input}
+            placeholder="觉得好玩说两句..."
+            value={card.commentText}
+            onChange={(v) => card.setCommentText(v)}
+            onSubmit={() => void card.comment()}
+            testId="post-input"
+          />
+        </>
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,60 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useScrollElement } from '../../../toolkit/refresh_scroll_view';
+import styles from './post_list_view.module.css';
+
+/**
+ * One column of cards inside a `RefreshScrollView`, virtualised: only the rows
+ * near the view are mounted, each measured as drawn. Rows are keyed by
+ * position; what a card keeps lives in the list's card store, keyed by record.
+ * `measureKey`: change it when the rows are replaced.
+ */
+export function PostListView({
+  count,
+  renderRow,
+  measureKey,
+  estimateHeight = 420,
+  testId,
+}: {
+  count: number;
+  renderRow: (index: number) => ReactNode;
+  measureKey?: unknown;
+  estimateHeight?: number;
+  testId?: string;
+}) {
+  const scrollRef = useScrollElement();
+  const listRef = useRef<HTMLDivElement>(null);
+  const marginRef = useRef(0);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateHeight,
+    overscan: 3,
+    scrollMargin: marginRef.current,
+  });
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list !== null) marginRef.current = list.offsetTop;
+  });
+  const measured = useRef(measureKey);
+  useLayoutEffect(() => {
+    if (measured.current === measureKey) return;
+    measured.current = measureKey;
+    virtualizer.measure();
+  }, [measureKey, virtualizer]);
+  return (
+    <div ref={listRef} className={styles.list} style={{ height: virtualizer.getTotalSize() }} data-testid={testId}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          className={styles.row}
+          style={{ transform: `translateY(${item.start - marginRef.current}px)` }}
+        >
+          {renderRow(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

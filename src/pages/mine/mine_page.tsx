@@ -60,7 +60,8 @@ function InfoBar({ state }: Props) {
             <img className={styles.arrow} src="images/arrow_small.png" alt="" />
           </button>
           <button type="button" className={styles.site} data-testid="mine-site" onClick={() => void state.copySite()}>
-            App官网:{Config.siteDomain} <img className={styles.share} src="images/mine_share.png" alt="" />
+            <span className={styles.siteText}>App官网:{Config.siteDomain} </span>
+            <img className={styles.share} src="images/mine_share.png" alt="" />
           </button>
         </div>
       </div>

@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { bodyOf, freshUser, openScreen, sendAndFillCode, unusedPhone } from './account_helpers';
+import { bodyOf, freshUser, openSettingsFromCentre, sendAndFillCode, unusedPhone } from './account_helpers';
 import { expectToast, openApp, signIn, topPage } from './shell_helpers';
 
 async function openChangePhone(page: Page, user: { phone: string; password: string }) {
   await openApp(page, { consented: true });
   await signIn(page, user);
-  await openScreen(page, 'settingPage');
+  await openSettingsFromCentre(page);
   await page.getByText('修改手机').click();
   await expect(topPage(page, 'ChangePhonePage')).toBeVisible();
 }

@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { bodyOf, freshUser, openScreen, withoutToken } from './account_helpers';
+import { bodyOf, freshUser, openEditorFromCentre, withoutToken } from './account_helpers';
 import { expectToast, openApp, signIn, topPage } from './shell_helpers';
 
 async function openNickname(page: Page, request: Parameters<typeof freshUser>[0], row = '昵称') {
   await openApp(page, { consented: true });
   await signIn(page, await freshUser(request, 2));
-  await openScreen(page, 'editInfoPage');
+  await openEditorFromCentre(page);
   await topPage(page, 'EditInfoPage').locator(`[data-row="${row}"]`).click();
   const editor = topPage(page, 'EditContentPage');
   await expect(editor).toBeVisible();

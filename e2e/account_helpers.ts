@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { topPage } from './shell_helpers';
 
 // The development hook of the app under test (src/dev_hooks.ts), as far as these tests use it.
 declare global {
@@ -68,4 +69,28 @@ export function withoutToken(body: Record<string, unknown>): Record<string, unkn
 /** Whether the app holds a session the server accepts. */
 export async function signedIn(page: Page): Promise<boolean> {
   return (await page.evaluate(() => window.__tolvane?.request('user/userInfo'))) === 200;
+}
+
+/** The user centre, through its tab. */
+export async function openUserCentre(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-3').click();
+  const centre = page.getByTestId('mine-page');
+  await expect(centre).toBeVisible();
+  return centre;
+}
+
+/** Settings, through the user centre's gear. */
+export async function openSettingsFromCentre(page: Page): Promise<Locator> {
+  await (await openUserCentre(page)).getByTestId('mine-setting').click();
+  const settings = topPage(page, 'SettingPage');
+  await expect(settings).toBeVisible();
+  return settings;
+}
+
+/** The profile editor, through the user centre's "资料设置". */
+export async function openEditorFromCentre(page: Page): Promise<Locator> {
+  await (await openUserCentre(page)).getByText('资料设置').click();
+  const editor = topPage(page, 'EditInfoPage');
+  await expect(editor).toBeVisible();
+  return editor;
 }

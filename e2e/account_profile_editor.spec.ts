@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { bodyOf, freshUser, openScreen, withoutToken } from './account_helpers';
+import { bodyOf, freshUser, openEditorFromCentre, withoutToken } from './account_helpers';
 import { openApp, signIn, topPage } from './shell_helpers';
 
 const TEN_KEYS = [
@@ -20,7 +20,7 @@ async function openEditor(page: Page, request: Parameters<typeof freshUser>[0]) 
   await openApp(page, { consented: true });
   await page.clock.setSystemTime(new Date('2026-12-21T10:00:00+08:00'));
   await signIn(page, user);
-  await openScreen(page, 'editInfoPage');
+  await openEditorFromCentre(page);
   const editor = topPage(page, 'EditInfoPage');
   await expect(editor).toBeVisible();
   return editor;

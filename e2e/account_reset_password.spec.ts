@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { bodyOf, freshUser, openScreen, sendAndFillCode, signedIn, withoutToken } from './account_helpers';
+import { bodyOf, freshUser, openSettingsFromCentre, sendAndFillCode, signedIn, withoutToken } from './account_helpers';
 import { openApp, signIn, topPage } from './shell_helpers';
 
 test.describe('password reset', () => {
@@ -30,7 +30,7 @@ test.describe('password reset', () => {
     const user = await freshUser(request);
     await openApp(page, { consented: true });
     await signIn(page, user);
-    await openScreen(page, 'settingPage');
+    await openSettingsFromCentre(page);
     await page.getByText('修改密码').click();
     const reset = topPage(page, 'ResetPasswordPage');
     await expect(reset.getByRole('heading', { name: '修改密码' })).toBeVisible();

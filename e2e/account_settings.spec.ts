@@ -1,17 +1,26 @@
 import { expect, type Page, test } from '@playwright/test';
-import { freshUser, openScreen, signedIn } from './account_helpers';
+import { freshUser, openSettingsFromCentre, signedIn } from './account_helpers';
 import { openApp, signIn, topPage } from './shell_helpers';
 
 async function openSettings(page: Page, user: { phone: string; password: string }) {
   await openApp(page, { consented: true });
   await signIn(page, user);
-  await openScreen(page, 'settingPage');
+  await openSettingsFromCentre(page);
   await expect(topPage(page, 'SettingPage')).toBeVisible();
 }
 
 const noLoginScreen = async (page: Page) => {
   await expect(page.locator('[data-route-name="LoginPage"]')).toHaveCount(0);
   await expect(page.locator('[data-route-name="QuickLoginPage"]')).toHaveCount(0);
+};
+
+/** Back on the user centre, signed out: "未登录" and every counter at 0. */
+const signedOutCentre = async (page: Page) => {
+  const centre = page.getByTestId('mine-page');
+  await expect(centre.getByTestId('mine-name')).toHaveText('未登录');
+  for (const label of ['收藏', '足迹', '动态', '关注', '粉丝']) {
+    await expect(centre.getByTestId(`mine-count-${label}`)).toHaveText(`0${label}`);
+  }
 };
 
 test.describe('settings', () => {
@@ -37,6 +46,7 @@ test.describe('settings', () => {
     await expect(page.locator('[data-route-name="SettingPage"]')).toHaveCount(0);
     await expect(topPage(page, 'TabBarController')).toBeVisible();
     await noLoginScreen(page);
+    await signedOutCentre(page);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.UserInfo'))).toBeNull();
   });
 
@@ -56,6 +66,7 @@ test.describe('settings', () => {
     await expect(page.locator('[data-route-name="SettingPage"]')).toHaveCount(0);
     await expect(topPage(page, 'TabBarController')).toBeVisible();
     await noLoginScreen(page);
+    await signedOutCentre(page);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.UserInfo'))).toBeNull();
   });
 });

@@ -141,4 +141,76 @@ icon image_error.png 138 -fill '#E5E5EA' -draw 'roundrectangle 10,10 128,128 16,
   -fill none -stroke '#FF6B6B' -strokewidth 7 -draw "$round line 82,20 120,58" -draw "$round line 120,20 82,58"
 convert -size 1035x156 gradient:'#FF8A80-#F4504E' -rotate 90 -resize '1035x156!' "$out/gradient_red.png"
 
+# --- user centre: backdrop, gear, member banner and mark, link arrow, share, money tiles, entry icons
+convert -size 1125x1518 gradient:'#C9D2FF-#F5F6FA' \
+  -fill 'rgba(255,255,255,0.35)' -draw 'circle 1000,140 1000,420' -draw 'circle 80,620 80,760' \
+  "$out/mine_bg.png"
+icon mine_setting.png 72 -fill none -stroke '#1D1D1F' -strokewidth 5 -draw 'circle 36,36 36,24' \
+  -strokewidth 9 -draw 'line 36,6 36,14' -draw 'line 36,58 36,66' -draw 'line 6,36 14,36' -draw 'line 58,36 66,36' \
+  -draw 'line 15,15 20,20' -draw 'line 52,52 57,57' -draw 'line 57,15 52,20' -draw 'line 15,57 20,52' \
+  -strokewidth 5 -draw 'circle 36,36 36,14'
+crown='polygon 14,44 10,18 24,30 36,12 48,30 62,18 58,44'
+convert -size 1035x210 gradient:'#3A3A48-#1F1F29' -rotate 90 -resize '1035x210!' \
+  -alpha set -channel A -fx 'a' +channel \
+  \( +clone -alpha extract -fill black -colorize 100 -fill white -draw 'roundrectangle 0,0 1034,209 30,30' \) \
+  -alpha off -compose copy_opacity -composite -compose over \
+  -fill '#F3D19C' -draw 'translate 60,60 scale 1.6,1.6 polygon 14,44 10,18 24,30 36,12 48,30 62,18 58,44' \
+  -font "$font" -pointsize 56 -fill '#F3D19C' -annotate +200+95 '开通会员' \
+  -font "$font_regular" -pointsize 36 -fill 'rgba(243,209,156,0.75)' -annotate +200+155 '专属标识  尊享特权' \
+  -fill '#F3D19C' -draw 'roundrectangle 780,70 975,140 35,35' \
+  -font "$font" -pointsize 36 -fill '#3A3A48' -annotate +817+118 '立即开通' \
+  "$out/mine_vip.png"
+icon ic_member_icon.png 54 -fill '#F5B942' -draw 'circle 27,27 27,2' \
+  -fill white -draw 'translate 5,6 scale 0.62,0.62 '"$crown"
+icon arrow_small.png 30 -fill none -stroke '#666666' -strokewidth 3.5 -draw "$round polyline 11,6 20,15 11,24"
+icon mine_share.png 36 -fill none -stroke '#666666' -strokewidth 3 \
+  -draw "$round polyline 14,8 6,8 6,30 28,30 28,22" -draw "$round line 16,20 30,6" -draw "$round polyline 21,6 30,6 30,15"
+tile() { # tile NAME LIGHT DARK DRAW-ARGS... (72x72 -> 216x216; the glyph in the upper half, text lies below)
+  local name=$1 light=$2 dark=$3
+  shift 3
+  convert -size 216x216 xc:none -fill "$light" -draw 'roundrectangle 6,6 210,210 30,30' \
+    -fill "$dark" -stroke "$dark" "$@" "$out/$name"
+}
+tile mine_wallet.png '#FFF1E6' '#FF8A3D' -draw 'roundrectangle 70,34 146,88 10,10' \
+  -fill '#FFF1E6' -stroke none -draw 'circle 130,61 130,55'
+tile mine_cash.png '#E9F7EF' '#2DB86B' -draw 'circle 108,60 108,30' \
+  -fill '#E9F7EF' -stroke '#E9F7EF' -strokewidth 5 -draw "$round polyline 96,46 108,60 120,46" \
+  -draw "$round line 108,60 108,78" -draw "$round line 97,64 119,64"
+tile mine_coupon.png '#FDECEC' '#F4504E' \
+  -draw 'path "M 66,36 L 150,36 L 150,52 C 142,52 142,68 150,68 L 150,86 L 66,86 L 66,68 C 74,68 74,52 66,52 Z"' \
+  -fill '#FDECEC' -stroke none -draw 'rectangle 104,42 110,80'
+entry() { # entry NAME COLOUR DRAW-ARGS... (28x28 -> 84x84, outlined glyph)
+  local name=$1 colour=$2
+  shift 2
+  convert -size 84x84 xc:none -fill none -stroke "$colour" -strokewidth 5 "$@" "$out/$name"
+}
+entry mine_goods.png '#617AF8' -draw "$round polygon 16,26 42,12 68,26 68,60 42,74 16,60" \
+  -draw "$round polyline 16,26 42,40 68,26" -draw "$round line 42,40 42,74"
+entry mine_bought.png '#FF8A3D' -draw "$round path 'M 14,30 L 70,30 L 64,72 L 20,72 Z'" \
+  -draw "$round path 'M 30,30 L 30,24 C 30,10 54,10 54,24 L 54,30'"
+entry mine_ship.png '#2DB86B' -draw "$round rectangle 12,24 52,60" -draw "$round polyline 52,36 64,36 72,48 72,60 52,60" \
+  -fill white -draw 'circle 26,64 26,57' -draw 'circle 60,64 60,57'
+entry mine_receive.png '#9B6BFF' -draw "$round rectangle 14,34 70,72" -draw "$round polyline 14,34 24,16 60,16 70,34" \
+  -draw "$round polyline 30,48 42,58 54,48" -draw "$round line 42,24 42,58"
+entry mine_want.png '#F4504E' -draw 'circle 38,38 38,16' -draw "$round line 54,54 70,70" \
+  -draw "$round line 38,28 38,48" -draw "$round line 28,38 48,38"
+grid() { # grid NAME COLOUR DRAW-ARGS... (26x26 -> 78x78, filled glyph)
+  local name=$1 colour=$2
+  shift 2
+  convert -size 78x78 xc:none -fill "$colour" -stroke "$colour" "$@" "$out/$name"
+}
+grid mine_info.png '#617AF8' -draw 'circle 39,24 39,10' -draw 'path "M 10,70 C 12,48 24,42 39,42 C 54,42 66,48 68,70 Z"'
+grid mine_invite.png '#F4504E' -draw 'roundrectangle 10,32 68,70 6,6' -draw 'roundrectangle 6,20 72,34 5,5' \
+  -fill white -stroke white -draw 'rectangle 36,20 42,70'
+grid mine_verify.png '#2DB86B' -draw 'path "M 39,6 L 68,16 L 68,38 C 68,56 54,66 39,72 C 24,66 10,56 10,38 L 10,16 Z"' \
+  -fill none -stroke white -strokewidth 6 -draw "$round polyline 25,38 35,48 53,30"
+grid mine_address.png '#FF8A3D' -draw 'path "M 39,72 C 22,52 14,42 14,30 C 14,14 26,6 39,6 C 52,6 64,14 64,30 C 64,42 56,52 39,72 Z"' \
+  -fill white -stroke white -draw 'circle 39,30 39,20'
+grid mine_heart.png '#FF6FA8' -draw 'path "M 39,70 C 12,50 6,36 6,26 C 6,14 15,8 24,8 C 31,8 36,12 39,18 C 42,12 47,8 54,8 C 63,8 72,14 72,26 C 72,36 66,50 39,70 Z"'
+grid mine_black.png '#55585F' -draw 'circle 39,39 39,8' -fill none -stroke white -strokewidth 7 -draw "$round line 20,20 58,58"
+grid mine_help.png '#3AA7F0' -draw 'circle 39,39 39,8' -fill white -stroke none \
+  -font "$font" -pointsize 44 -gravity center -annotate +0+1 '?'
+grid mine_feedback.png '#9B6BFF' -draw 'roundrectangle 8,10 70,56 10,10' -draw 'polygon 20,54 20,70 36,54' \
+  -fill white -stroke white -draw 'rectangle 20,26 58,30' -draw 'rectangle 20,38 48,42'
+
 echo "pictures written to $out"

@@ -19,6 +19,8 @@ export const Config = {
   imAppId: Number(setting(env.VITE_IM_APP_ID, '1400000000')),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   siteDomain: setting(env.VITE_SITE_DOMAIN, 'tolvane.example.com'),
+  /** The address the user centre's site line copies. */
+  siteUrl: setting(env.VITE_SITE_URL, `https://${setting(env.VITE_SITE_DOMAIN, 'tolvane.example.com')}`),
   /** "local": in-memory messaging and payment fakes (browser build, tests); "sdk": the real SDKs. */
   imMode: setting(env.VITE_IM_MODE, 'local') as 'local' | 'sdk',
   /** The browser build's own version (phones read the installed one). */

@@ -1,4 +1,5 @@
 import type { RecordId } from './common/record_id';
+import type { AddressModel } from './models/checkout_models';
 import type { GoodsDetailModel } from './models/goods_detail_model';
 import type { ReleaseGoodsModel } from './models/seller_listing_models';
 import { StackRoute, type WillPop } from './toolkit/navigator_stack';
@@ -61,6 +62,36 @@ export interface ScreenArgs {
   CommentListDialog: { id: RecordId };
   PostMorePanel: { mine: boolean };
   PublishPostPage: Record<string, never>;
+  MyCollectPage: Record<string, never>;
+  MyBrowsePage: Record<string, never>;
+  MyPostPage: Record<string, never>;
+  MyFollowPage: Record<string, never>;
+  MyFansPage: Record<string, never>;
+  MemberPage: Record<string, never>;
+  WalletPage: Record<string, never>;
+  CashPage: Record<string, never>;
+  /** `voucherId`: the coupon chosen so far, if any. */
+  CouponPage: { voucherId?: RecordId };
+  MyGoodsPage: Record<string, never>;
+  MyBoughtPage: { type: BoughtListType };
+  MyBoughtPageOther: { type: BoughtListType };
+  InviteFriendsPage: Record<string, never>;
+  /** With `onPick`, a tap on an address hands it over and closes the list; without, the list is managed. */
+  DeliveryAddressPage: { onPick?: (address: AddressModel) => void };
+  MyBlackPage: Record<string, never>;
+}
+
+/** The list an order screen opens at; compared by value, never by position. */
+export enum BoughtListType {
+  all = 'all',
+  toBeShipped = 'toBeShipped',
+  toBeReceived = 'toBeReceived',
+}
+
+/** What the coupon screen closes with when a coupon is chosen with "去使用". */
+export interface CouponChoice {
+  voucherId: RecordId;
+  voucherPrice: string;
 }
 
 /** The kinds of text the one-field editor edits, by index. */
@@ -155,4 +186,23 @@ export const Routes = {
   postMorePanel: (mine: boolean) =>
     dialog<number, 'PostMorePanel'>('PostMorePanel', { mine }, { barrierDismissible: false }),
   publishPostPage: () => page<void, 'PublishPostPage'>('PublishPostPage', none),
+  myCollectPage: () => page<void, 'MyCollectPage'>('MyCollectPage', none),
+  /** Closes with "success" after "清空" cleared the footprints, with nothing on a plain back. */
+  myBrowsePage: () => page<string, 'MyBrowsePage'>('MyBrowsePage', none),
+  myPostPage: () => page<void, 'MyPostPage'>('MyPostPage', none),
+  myFollowPage: () => page<void, 'MyFollowPage'>('MyFollowPage', none),
+  myFansPage: () => page<void, 'MyFansPage'>('MyFansPage', none),
+  memberPage: () => page<void, 'MemberPage'>('MemberPage', none),
+  walletPage: () => page<void, 'WalletPage'>('WalletPage', none),
+  /** Closes with "success" after a withdrawal request went through. */
+  cashPage: () => page<string, 'CashPage'>('CashPage', none),
+  couponPage: (voucherId?: RecordId) =>
+    page<CouponChoice, 'CouponPage'>('CouponPage', voucherId === undefined ? {} : { voucherId }),
+  myGoodsPage: () => page<void, 'MyGoodsPage'>('MyGoodsPage', none),
+  myBoughtPage: (type: BoughtListType) => page<void, 'MyBoughtPage'>('MyBoughtPage', { type }),
+  myBoughtPageOther: (type: BoughtListType) => page<void, 'MyBoughtPageOther'>('MyBoughtPageOther', { type }),
+  inviteFriendsPage: () => page<void, 'InviteFriendsPage'>('InviteFriendsPage', none),
+  deliveryAddressPage: (onPick?: (address: AddressModel) => void) =>
+    page<void, 'DeliveryAddressPage'>('DeliveryAddressPage', onPick === undefined ? {} : { onPick }),
+  myBlackPage: () => page<void, 'MyBlackPage'>('MyBlackPage', none),
 };

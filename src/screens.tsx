@@ -48,6 +48,21 @@ const placeholderTitles: Partial<Record<ScreenName, string>> = {
   GoodSellerPage: '优质卖家',
   NoviceStationedPage: '新人入驻',
   PublishPostPage: '发布帖子',
+  MyCollectPage: '我的收藏',
+  MyBrowsePage: '足迹',
+  MyPostPage: '我的帖子',
+  MyFollowPage: '我的关注',
+  MyFansPage: '我的粉丝',
+  MemberPage: '会员中心',
+  WalletPage: '我的钱包',
+  CashPage: '提现',
+  CouponPage: '优惠券',
+  MyGoodsPage: '我发布的',
+  MyBoughtPage: '我买到的',
+  MyBoughtPageOther: '我的订单',
+  InviteFriendsPage: '邀请有礼',
+  DeliveryAddressPage: '收货地址',
+  MyBlackPage: '黑名单',
 };
 
 const screens: ScreenTable = {

@@ -1,11 +1,14 @@
+import { lazy, Suspense } from 'react';
 import { HomePage } from './pages/home/home_page';
 import { MessagePage } from './pages/message/message_page';
-import { MinePage } from './pages/mine/mine_page';
 import { FindPage } from './pages/post/find_page';
 import styles from './tab_bar_controller.module.css';
 import { _TabBarControllerState, messageTabIndex, tabs } from './tab_bar_controller_state';
 import { useListenable } from './toolkit/use_listenable';
 import { usePageState } from './toolkit/use_page_state';
+
+// The user centre is never the first tab shown: it arrives in a chunk of its own, keeping the first download small.
+const MinePage = lazy(() => import('./pages/mine/mine_page').then((m) => ({ default: m.MinePage })));
 
 function TabPage({ index }: { index: number }) {
   switch (index) {
@@ -16,7 +19,11 @@ function TabPage({ index }: { index: number }) {
     case 2:
       return <MessagePage />;
     default:
-      return <MinePage />;
+      return (
+        <Suspense fallback={null}>
+          <MinePage />
+        </Suspense>
+      );
   }
 }
 

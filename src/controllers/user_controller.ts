@@ -70,6 +70,7 @@ export class UserController extends ChangeNotifier {
 
   // Bumped by every sign-out: a login step that was waiting when it happened must not revive the session.
   private _session = 0;
+  private _stored: Promise<void> = Promise.resolve();
   private _imLoginInFlight: Promise<void> = Promise.resolve();
   // Every messaging answer goes through these runs; a sign-out replaces them, so an answer begun before it is dropped.
   private _imRuns = new AsyncRuns();
@@ -79,6 +80,19 @@ export class UserController extends ChangeNotifier {
     onNewConversation: (records) => this._onConversationListChanged(records),
     onConversationChanged: (records) => this._onConversationListChanged(records),
   };
+
+  /** Changes at every sign-out: work begun in one session can tell it has ended. */
+  get session(): number {
+    return this._session;
+  }
+
+  /**
+   * Settles once the record last taken over is in storage: listeners hear a sign-in before its token is stored, and
+   * a request sent at that moment would find none.
+   */
+  get stored(): Promise<void> {
+    return this._stored;
+  }
 
   /**
    * Takes over a user record from the server, then stores it (keeping the stored token and signature). A record
@@ -104,8 +118,13 @@ export class UserController extends ChangeNotifier {
     this.userSig = textOf(jsonGet(record, 'UserSig'));
     this.vip = intOf(jsonGet(record, 'vip'));
     this.isLogin = true;
+    const storing = UserUtil.saveUserInfo(record);
+    this._stored = storing.then(
+      () => {},
+      () => {},
+    );
     this.notifyListeners();
-    await UserUtil.saveUserInfo(record);
+    await storing;
     const stored = await UserUtil.getUserInfo();
     if (session !== this._session) return;
     // Signed in exactly while a token is stored: an empty token, or a record that could not be written, signs out.

@@ -43,10 +43,10 @@ describe('TabBarController', () => {
     expect(screen.queryByTestId('tab-badge')).toBeNull();
   });
 
-  it('builds a tab page afresh each time it is selected', () => {
+  it('builds a tab page afresh each time it is selected', async () => {
     host(() => <TabBarController />, 'TabBarController');
     fireEvent.click(screen.getByTestId('tab-3'));
-    const first = screen.getByTestId('mine-page');
+    const first = await screen.findByTestId('mine-page');
     fireEvent.click(screen.getByTestId('tab-0'));
     expect(screen.queryByTestId('mine-page')).toBeNull();
     fireEvent.click(screen.getByTestId('tab-3'));

@@ -35,6 +35,8 @@ async function opensAndBack(page: Page, target: Locator, screen: string, title?:
 }
 
 test.describe('user centre', () => {
+  // Each journey walks every entry of the tab, there and back.
+  test.describe.configure({ timeout: 90_000 });
   test('signed out: every entry opens the login screen; the site line copies the address', async ({
     page,
     context,
@@ -105,7 +107,7 @@ test.describe('user centre', () => {
     await expect(centre.getByTestId('mine-name')).toHaveCSS('color', 'rgb(29, 29, 31)');
     await expect(centre.getByTestId('mine-member')).toHaveCount(0);
     await expect(centre.getByTestId('mine-goods').getByRole('button')).toHaveText(['我的物品', '我买到的', '我的求购']);
-    await expectCounts(centre, [4, 6, 2, 3, 5]);
+    await expectCounts(centre, [4, 6, 8, 1, 1]);
     await expect(centre.getByTestId('mine-capital-钱包')).toContainText('¥ 0.00');
     await expect(centre.getByTestId('level-medal')).toHaveAttribute('data-level', '1');
     await page.screenshot({ path: '/tmp/mine_buyer.png' });

@@ -56,6 +56,10 @@ export interface ScreenArgs {
   ChatPage: { uid: number; title: string; goods?: GoodsDetailModel };
   ChatMenu: Record<string, never>;
   ChatBlockConfirm: Record<string, never>;
+  ChatSystemPage: Record<string, never>;
+  ChatInteractPage: Record<string, never>;
+  ChatOrderPage: Record<string, never>;
+  MyFollowPage: Record<string, never>;
 }
 
 /** The kinds of text the one-field editor edits, by index. */
@@ -141,4 +145,9 @@ export const Routes = {
   chatMenu: () => dialog<number, 'ChatMenu'>('ChatMenu', none, { barrierDismissible: true }),
   /** "是否将对方加入黑名单？": completes with true on "确定". */
   chatBlockConfirm: () => dialog<boolean, 'ChatBlockConfirm'>('ChatBlockConfirm', none),
+  /** The notice feeds of the accounts "-1", "-3" and "-2". */
+  chatSystemPage: () => page<void, 'ChatSystemPage'>('ChatSystemPage', none),
+  chatInteractPage: () => page<void, 'ChatInteractPage'>('ChatInteractPage', none),
+  chatOrderPage: () => page<void, 'ChatOrderPage'>('ChatOrderPage', none),
+  myFollowPage: () => page<void, 'MyFollowPage'>('MyFollowPage', none),
 };

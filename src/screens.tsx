@@ -45,6 +45,7 @@ const placeholderTitles: Partial<Record<ScreenName, string>> = {
   ReportSellerPage: '公告',
   GoodSellerPage: '优质卖家',
   NoviceStationedPage: '新人入驻',
+  MyFollowPage: '我的关注',
 };
 
 const screens: ScreenTable = {

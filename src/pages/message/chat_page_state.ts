@@ -10,6 +10,7 @@ import type { ImImage, ImMessage } from '../../platform/im';
 import { Platform } from '../../platform/index';
 import { Routes } from '../../routes';
 import { PageState } from '../../toolkit/page_state';
+import { RefreshController } from '../../toolkit/refresh_controller';
 import { Toast } from '../../toolkit/toast_core';
 import type { MediaSource } from '../../widgets/photo_browser/media_source';
 import { _sendGoodsMessage, _sendTextMessage } from './chat_page_send';
@@ -46,6 +47,8 @@ export type ChatScroll = { kind: 'jump' } | { kind: 'animate' };
 export class _ChatPageState extends PageState<ChatPageProps> {
   /** This screen's own controller, handed to its views. */
   readonly controller = new ChatController();
+  /** The pull-down that loads older history; the list has no pull-up. */
+  readonly refresher = new RefreshController({ onRefresh: () => void this._onRefresh(), enablePullUp: false });
   showGoods: boolean;
   showEmoji = false;
   text = '';
@@ -76,6 +79,7 @@ export class _ChatPageState extends PageState<ChatPageProps> {
   override dispose(): void {
     this.controller.removeListener(this._onController);
     this.controller.dispose();
+    this.refresher.dispose();
     super.dispose();
   }
 
@@ -104,9 +108,17 @@ export class _ChatPageState extends PageState<ChatPageProps> {
     if (this.showEmoji) this.setState(() => (this.showEmoji = false));
   }
 
-  /** Pull-down: the next older page. */
-  loadOlder(): void {
-    void this.controller.getMessageList();
+  /** Pull-down: the next older page. A pull while a page is loading ends at once; that load goes on. */
+  async _onRefresh(): Promise<void> {
+    if (this.controller.isLoadingHistory) {
+      this.refresher.refreshCompleted();
+      return;
+    }
+    try {
+      await this.controller.getMessageList();
+    } finally {
+      this.refresher.refreshCompleted();
+    }
   }
 
   async sendText(): Promise<void> {

@@ -34,6 +34,10 @@ const SettingPage = lazyScreen(() => import('./pages/mine/setting_page').then((m
 const EditInfoPage = lazyScreen(() => import('./pages/mine/edit_info_page').then((m) => m.EditInfoPage));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
+const ChatSystemPage = lazyScreen(() => import('./pages/message/chat_system_page').then((m) => m.ChatSystemPage));
+const ChatOrderPage = lazyScreen(() => import('./pages/message/chat_order_page').then((m) => m.ChatOrderPage));
+const ChatInteractPage = lazyScreen(() => import('./pages/message/chat_interact_page').then((m) => m.ChatInteractPage));
+
 // A screen left out has a factory but no view yet: it opens as a named placeholder.
 type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.ReactNode };
 
@@ -72,6 +76,9 @@ const screens: ScreenTable = {
   ChatPage: (args) => <ChatPage {...args} />,
   ChatMenu: () => <ChatMenu />,
   ChatBlockConfirm: () => <ChatBlockConfirm />,
+  ChatSystemPage: () => <ChatSystemPage />,
+  ChatOrderPage: () => <ChatOrderPage />,
+  ChatInteractPage: () => <ChatInteractPage />,
 };
 
 registerScreens(screens, (spec) => (

@@ -14,4 +14,6 @@ export interface ImageOpsPort {
   crop(file: Blob, area: NormalisedArea): Promise<Blob | null>;
   /** Scaled to fit within `box` keeping the aspect; returned as is when it fits. */
   fit(file: Blob, box: Size): Promise<Blob | null>;
+  /** Drawn at exactly `size` and encoded as JPEG at `quality` (0 to 1). */
+  resize(file: Blob, size: Size, quality: number): Promise<Blob | null>;
 }

@@ -10,6 +10,8 @@ import { browserWindow, capacitorAppShell, capacitorStatusBar } from './app_shel
 import { webAppShell, webStatusBar } from './app_shell_web';
 import type { ClipboardPort } from './clipboard';
 import { capacitorClipboard, webClipboard } from './clipboard_adapters';
+import type { GalleryPort } from './gallery';
+import { capacitorGallery, webGallery } from './gallery_adapters';
 import type { HttpPort } from './http';
 import { capacitorHttp } from './http_capacitor';
 import { fetchHttp } from './http_fetch';
@@ -33,6 +35,8 @@ import { capacitorSecureStorage } from './secure_storage_capacitor';
 import type { UrlOpenerPort } from './url_opener';
 import { capacitorUrlOpener } from './url_opener_capacitor';
 import { webUrlOpener } from './url_opener_web';
+import type { VideoOpsPort } from './video_ops';
+import { mediaVideoOps } from './video_ops_media';
 
 export interface Ports {
   name: PlatformName;
@@ -51,6 +55,8 @@ export interface Ports {
   clipboard: ClipboardPort;
   regions: RegionsPort;
   imageOps: ImageOpsPort;
+  videoOps: VideoOpsPort;
+  gallery: GalleryPort;
 }
 
 let ports: Ports | null = null;
@@ -124,6 +130,12 @@ export const Platform = {
   get regions(): RegionsPort {
     return Platform.ports.regions;
   },
+  get videoOps(): VideoOpsPort {
+    return Platform.ports.videoOps;
+  },
+  get gallery(): GalleryPort {
+    return Platform.ports.gallery;
+  },
   get imageOps(): ImageOpsPort {
     return Platform.ports.imageOps;
   },
@@ -155,6 +167,8 @@ export const Platform = {
       clipboard: name === 'web' ? webClipboard : capacitorClipboard,
       regions: areaDataRegions,
       imageOps: canvasImageOps,
+      videoOps: mediaVideoOps,
+      gallery: name === 'web' ? webGallery : capacitorGallery,
     });
     void preloadPluginCode(name);
   },

@@ -7,7 +7,9 @@ export interface PickedFile {
 
 export type PictureSource = 'camera' | 'album';
 
-/** One picture from the camera or the album; null when the user cancelled. */
+/** Pictures and videos from the camera or the album. */
 export interface PickerPort {
   pickPicture(source: PictureSource): Promise<PickedFile | null>;
+  /** One video from the camera (no length limit) or the album; null when the user cancelled. */
+  pickVideo(source: PictureSource): Promise<PickedFile | null>;
 }

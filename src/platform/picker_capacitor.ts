@@ -1,6 +1,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import type { PickedFile, PickerPort, PictureSource } from './picker';
+import { pickWithFileInput } from './picker_web';
 
 function nameOf(path: string, format: string): string {
   const last = path.split('/').pop() ?? '';
@@ -27,4 +28,7 @@ export const capacitorPicker = {
     if (photo.path !== undefined) await Filesystem.deleteFile({ path: photo.path }).catch(() => {});
     return { kind: 'file', file, name: nameOf(photo.path ?? photo.webPath, photo.format) };
   },
+  // The camera plugin picks pictures only; the web view's own file chooser offers the system's video
+  // recorder and gallery on both phones.
+  pickVideo: (source: PictureSource) => pickWithFileInput('video/*', source),
 } satisfies PickerPort;

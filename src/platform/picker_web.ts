@@ -15,24 +15,28 @@ function fileInput(): HTMLInputElement {
   return input;
 }
 
-/** The browser's file chooser (the camera where the device offers one). */
+/** One file from the browser's file chooser (the camera where the device offers one). */
+export function pickWithFileInput(accept: string, source: PictureSource): Promise<PickedFile | null> {
+  const el = fileInput();
+  el.accept = accept;
+  if (source === 'camera') el.setAttribute('capture', 'environment');
+  else el.removeAttribute('capture');
+  el.value = '';
+  return new Promise((resolve) => {
+    const done = (file: File | undefined) => {
+      el.removeEventListener('change', onChange);
+      el.removeEventListener('cancel', onCancel);
+      resolve(file === undefined ? null : { kind: 'file', file, name: file.name });
+    };
+    const onChange = () => done(el.files?.[0]);
+    const onCancel = () => done(undefined);
+    el.addEventListener('change', onChange);
+    el.addEventListener('cancel', onCancel);
+    el.click();
+  });
+}
+
 export const webPicker = {
-  pickPicture(source: PictureSource): Promise<PickedFile | null> {
-    const el = fileInput();
-    if (source === 'camera') el.setAttribute('capture', 'environment');
-    else el.removeAttribute('capture');
-    el.value = '';
-    return new Promise((resolve) => {
-      const done = (file: File | undefined) => {
-        el.removeEventListener('change', onChange);
-        el.removeEventListener('cancel', onCancel);
-        resolve(file === undefined ? null : { kind: 'file', file, name: file.name });
-      };
-      const onChange = () => done(el.files?.[0]);
-      const onCancel = () => done(undefined);
-      el.addEventListener('change', onChange);
-      el.addEventListener('cancel', onCancel);
-      el.click();
-    });
-  },
+  pickPicture: (source: PictureSource) => pickWithFileInput('image/*', source),
+  pickVideo: (source: PictureSource) => pickWithFileInput('video/*', source),
 } satisfies PickerPort;

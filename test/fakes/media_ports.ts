@@ -1,10 +1,12 @@
 import { buildRegionTree, type RegionTree } from '../../src/common/region_tree';
 import type { ClipboardPort } from '../../src/platform/clipboard';
+import type { GalleryPort } from '../../src/platform/gallery';
 import { cropRect, fittedSize, type NormalisedArea, type Size, sampledSize } from '../../src/platform/image_math';
 import type { ImageOpsPort } from '../../src/platform/image_ops';
 import type { PermissionKind, PermissionsPort } from '../../src/platform/permissions';
 import type { PickedFile, PickerPort, PictureSource } from '../../src/platform/picker';
 import type { RegionsPort } from '../../src/platform/regions';
+import type { VideoOpsPort, VideoThumbnail } from '../../src/platform/video_ops';
 
 /** A stand-in picture: a blob whose text is its size. */
 export function fakePicture(width: number, height: number, type = 'image/jpeg'): Blob {
@@ -24,6 +26,10 @@ export class FakePicker implements PickerPort {
   readonly asked: PictureSource[] = [];
   next: PickedFile | null = null;
   async pickPicture(source: PictureSource): Promise<PickedFile | null> {
+    this.asked.push(source);
+    return this.next;
+  }
+  async pickVideo(source: PictureSource): Promise<PickedFile | null> {
     this.asked.push(source);
     return this.next;
   }
@@ -93,5 +99,34 @@ export class FakeImageOps implements ImageOpsPort {
     if (s === null) return null;
     const f = fittedSize(s, box);
     return fakePicture(f.width, f.height);
+  }
+  async resize(file: Blob, size: Size, quality: number): Promise<Blob | null> {
+    this.ops.push(`resize ${size.width}x${size.height} q${quality}`);
+    return (await fakeSize(file)) && fakePicture(size.width, size.height);
+  }
+}
+
+/** Videos are blobs whose text is `{"seconds": n}`; their thumbnail is a 320x180 fake picture. */
+export class FakeVideoOps implements VideoOpsPort {
+  thumbnails = 0;
+  async thumbnail(file: Blob, _quality: number): Promise<VideoThumbnail | null> {
+    this.thumbnails++;
+    return (await file.text()).startsWith('{') ? { file: fakePicture(320, 180), width: 320, height: 180 } : null;
+  }
+  async duration(file: Blob): Promise<number> {
+    try {
+      const v = JSON.parse(await file.text()) as { seconds?: number };
+      return typeof v.seconds === 'number' ? v.seconds : 0;
+    } catch {
+      return 0;
+    }
+  }
+}
+
+export class FakeGallery implements GalleryPort {
+  readonly saved: string[] = [];
+  async saveImage(_file: Blob, name: string): Promise<boolean> {
+    this.saved.push(name);
+    return true;
   }
 }

@@ -7,7 +7,15 @@ import type { PreferencesPort } from '../../src/platform/preferences';
 import type { SecureStoragePort } from '../../src/platform/secure_storage';
 import type { UrlOpenerPort } from '../../src/platform/url_opener';
 import { FakeIm } from './im';
-import { FakeClipboard, FakeImageOps, FakePermissions, FakePicker, FakeRegions } from './media_ports';
+import {
+  FakeClipboard,
+  FakeGallery,
+  FakeImageOps,
+  FakePermissions,
+  FakePicker,
+  FakeRegions,
+  FakeVideoOps,
+} from './media_ports';
 
 /** In-memory preferences; `failWrites` makes every write answer false. */
 export class FakePreferences implements PreferencesPort {
@@ -156,6 +164,8 @@ export function installFakePlatform(name: 'android' | 'ios' | 'web' = 'android')
     clipboard: new FakeClipboard(),
     regions: new FakeRegions(),
     imageOps: new FakeImageOps(),
+    videoOps: new FakeVideoOps(),
+    gallery: new FakeGallery(),
   };
   Platform.install({ name, ...fakes });
   return fakes;

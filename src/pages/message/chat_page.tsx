@@ -1,3 +1,4 @@
+import { VyBottomSheet } from '../../common/widgets/vy_bottom_sheet';
 import { useRoute } from '../../toolkit/navigator';
 import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { useListenable } from '../../toolkit/use_listenable';
@@ -9,6 +10,8 @@ import styles from './chat_page.module.css';
 import { _ChatPageState, type ChatPageProps } from './chat_page_state';
 import { ChatGoodsBar } from './widgets/chat_goods_bar';
 import { ChatInputBar } from './widgets/chat_input_bar';
+
+const blurField = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** The one-to-one chat with one peer. */
 export function ChatPage(props: ChatPageProps) {
@@ -44,7 +47,7 @@ export function ChatPage(props: ChatPageProps) {
           className={styles.listBox}
           onPointerDown={() => {
             // A finger on the list takes the keyboard and the panel away.
-            (document.activeElement as HTMLElement | null)?.blur?.();
+            blurField();
             state.hidePanels();
           }}
         >
@@ -67,7 +70,23 @@ export function ChatPage(props: ChatPageProps) {
         onChange={(t) => state.onTextChanged(t)}
         onSend={() => void state.sendText()}
         showEmoji={state.showEmoji}
-        onToggleEmoji={() => state.toggleEmoji(() => (document.activeElement as HTMLElement | null)?.blur?.())}
+        onToggleEmoji={() => state.toggleEmoji(blurField)}
+        showMore={state.showMore}
+        onToggleMore={() => state.toggleMore(blurField)}
+        onPickImage={() => {
+          state.willPickMedia();
+          void VyBottomSheet.wxImagePicker((type, sheet) => {
+            sheet.pop();
+            void state.pickImage(type);
+          });
+        }}
+        onPickVideo={() => {
+          state.willPickMedia();
+          void VyBottomSheet.wxVideoPicker((type, sheet) => {
+            sheet.pop();
+            void state.pickVideo(type);
+          });
+        }}
         onFieldFocus={() => state.hidePanels()}
       />
     </div>

@@ -12,11 +12,26 @@ interface Props {
   onSend: () => void;
   showEmoji: boolean;
   onToggleEmoji: () => void;
+  showMore: boolean;
+  onToggleMore: () => void;
+  onPickImage: () => void;
+  onPickVideo: () => void;
   onFieldFocus: () => void;
 }
 
 /** The text field, the emoji toggle and, while the field holds text, the send button; the emoji panel below. */
-export function ChatInputBar({ text, onChange, onSend, showEmoji, onToggleEmoji, onFieldFocus }: Props) {
+export function ChatInputBar({
+  text,
+  onChange,
+  onSend,
+  showEmoji,
+  onToggleEmoji,
+  showMore,
+  onToggleMore,
+  onPickImage,
+  onPickVideo,
+  onFieldFocus,
+}: Props) {
   const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
   const cursor = (): [number, number] => {
@@ -58,6 +73,15 @@ export function ChatInputBar({ text, onChange, onSend, showEmoji, onToggleEmoji,
         >
           <img src={showEmoji ? 'images/chat_keyboard.png' : 'images/chat_emoji.png'} alt="" />
         </button>
+        <button
+          type="button"
+          className={styles.barIcon}
+          aria-label="更多"
+          onClick={onToggleMore}
+          data-testid="chat-more-toggle"
+        >
+          <img src="images/chat_more.png" alt="" />
+        </button>
         {text !== '' && (
           <button type="button" className={styles.send} onClick={onSend} data-testid="chat-send">
             发送
@@ -70,6 +94,23 @@ export function ChatInputBar({ text, onChange, onSend, showEmoji, onToggleEmoji,
           onDelete={() => apply(deleteBeforeCursor(text, ...cursor()))}
         />
       )}
+      {showMore && (
+        <div className={styles.morePanel} data-testid="chat-more-panel">
+          <MoreTile label="照片" icon="images/chat_picture.png" onTap={onPickImage} />
+          <MoreTile label="拍摄" icon="images/chat_video.png" onTap={onPickVideo} />
+        </div>
+      )}
     </div>
+  );
+}
+
+function MoreTile({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.moreTile} onClick={onTap}>
+      <span className={styles.moreTileBox}>
+        <img src={icon} alt="" />
+      </span>
+      {label}
+    </button>
   );
 }

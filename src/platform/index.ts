@@ -8,6 +8,8 @@ import type { AppShellPort, PlatformName, StatusBarPort, WindowPort } from './ap
 // cost a round trip and a task per file before the launch wait could begin.
 import { browserWindow, capacitorAppShell, capacitorStatusBar } from './app_shell_capacitor';
 import { webAppShell, webStatusBar } from './app_shell_web';
+import type { AudioRecorderPort } from './audio_recorder';
+import { capacitorAudioRecorder, webAudioRecorder } from './audio_recorder_capgo';
 import type { ClipboardPort } from './clipboard';
 import { capacitorClipboard, webClipboard } from './clipboard_adapters';
 import type { GalleryPort } from './gallery';
@@ -57,6 +59,7 @@ export interface Ports {
   imageOps: ImageOpsPort;
   videoOps: VideoOpsPort;
   gallery: GalleryPort;
+  audioRecorder: AudioRecorderPort;
 }
 
 let ports: Ports | null = null;
@@ -136,6 +139,9 @@ export const Platform = {
   get gallery(): GalleryPort {
     return Platform.ports.gallery;
   },
+  get audioRecorder(): AudioRecorderPort {
+    return Platform.ports.audioRecorder;
+  },
   get imageOps(): ImageOpsPort {
     return Platform.ports.imageOps;
   },
@@ -169,6 +175,7 @@ export const Platform = {
       imageOps: canvasImageOps,
       videoOps: mediaVideoOps,
       gallery: name === 'web' ? webGallery : capacitorGallery,
+      audioRecorder: name === 'web' ? webAudioRecorder : capacitorAudioRecorder,
     });
     void preloadPluginCode(name);
   },

@@ -1,4 +1,5 @@
 import { buildRegionTree, type RegionTree } from '../../src/common/region_tree';
+import type { AudioRecorderPort } from '../../src/platform/audio_recorder';
 import type { ClipboardPort } from '../../src/platform/clipboard';
 import type { GalleryPort } from '../../src/platform/gallery';
 import { cropRect, fittedSize, type NormalisedArea, type Size, sampledSize } from '../../src/platform/image_math';
@@ -7,6 +8,7 @@ import type { PermissionKind, PermissionsPort } from '../../src/platform/permiss
 import type { PickedFile, PickerPort, PictureSource } from '../../src/platform/picker';
 import type { RegionsPort } from '../../src/platform/regions';
 import type { VideoOpsPort, VideoThumbnail } from '../../src/platform/video_ops';
+import type { LocalFile } from '../../src/widgets/photo_browser/media_source';
 
 /** A stand-in picture: a blob whose text is its size. */
 export function fakePicture(width: number, height: number, type = 'image/jpeg'): Blob {
@@ -128,5 +130,27 @@ export class FakeGallery implements GalleryPort {
   async saveImage(_file: Blob, name: string): Promise<boolean> {
     this.saved.push(name);
     return true;
+  }
+}
+
+/** Records "files" named by `start`; `removed` lists what was deleted. */
+export class FakeAudioRecorder implements AudioRecorderPort {
+  granted = true;
+  recording: string | null = null;
+  readonly removed: string[] = [];
+  async requestPermission(): Promise<boolean> {
+    return this.granted;
+  }
+  async start(name: string): Promise<boolean> {
+    this.recording = name;
+    return true;
+  }
+  async stop(): Promise<LocalFile | null> {
+    const name = this.recording;
+    this.recording = null;
+    return name === null ? null : { kind: 'file', uri: `file:///data/medias/voice/${name}` };
+  }
+  async remove(file: LocalFile): Promise<void> {
+    if ('uri' in file) this.removed.push(file.uri);
   }
 }

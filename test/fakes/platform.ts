@@ -8,6 +8,7 @@ import type { SecureStoragePort } from '../../src/platform/secure_storage';
 import type { UrlOpenerPort } from '../../src/platform/url_opener';
 import { FakeIm } from './im';
 import {
+  FakeAudioRecorder,
   FakeClipboard,
   FakeGallery,
   FakeImageOps,
@@ -166,6 +167,7 @@ export function installFakePlatform(name: 'android' | 'ios' | 'web' = 'android')
     imageOps: new FakeImageOps(),
     videoOps: new FakeVideoOps(),
     gallery: new FakeGallery(),
+    audioRecorder: new FakeAudioRecorder(),
   };
   Platform.install({ name, ...fakes });
   return fakes;

@@ -1,4 +1,5 @@
 import { VyBottomSheet } from '../../common/widgets/vy_bottom_sheet';
+import { ChatVoiceStatus } from '../../models/chat_message';
 import { useRoute } from '../../toolkit/navigator';
 import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { useListenable } from '../../toolkit/use_listenable';
@@ -9,6 +10,7 @@ import { ChatMessageList } from './chat_message_list';
 import styles from './chat_page.module.css';
 import { _ChatPageState, type ChatPageProps } from './chat_page_state';
 import { ChatGoodsBar } from './widgets/chat_goods_bar';
+import { ChatRecordCard } from './widgets/chat_hold_to_talk';
 import { ChatInputBar } from './widgets/chat_input_bar';
 
 const blurField = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -61,6 +63,7 @@ export function ChatPage(props: ChatPageProps) {
             <ChatMessageList state={state} />
           </RefreshScrollView>
         </div>
+        {state.voiceStatus === ChatVoiceStatus.recording && <ChatRecordCard hint={state.recordHint} />}
         {state.showGoods && props.goods && (
           <ChatGoodsBar goods={props.goods} onCancel={() => state.hideGoods()} onSend={() => void state.sendGoods()} />
         )}
@@ -71,6 +74,11 @@ export function ChatPage(props: ChatPageProps) {
         onSend={() => void state.sendText()}
         showEmoji={state.showEmoji}
         onToggleEmoji={() => state.toggleEmoji(blurField)}
+        voiceStatus={state.voiceStatus}
+        onToggleVoice={() => state.toggleVoice(blurField)}
+        onPressStart={(y) => void state.pressStart(y)}
+        onPressMove={(y) => state.pressMove(y)}
+        onPressEnd={() => void state.pressEnd()}
         showMore={state.showMore}
         onToggleMore={() => state.toggleMore(blurField)}
         onPickImage={() => {

@@ -2,7 +2,7 @@
 // answers the message as the service stored it, or null after toasting why not.
 import { goodsCardText } from '../../models/custom_message_model';
 import type { GoodsDetailModel } from '../../models/goods_detail_model';
-import { IM_BLOCKED_BY_PEER, type ImMessage, type ImSendContent } from '../../platform/im';
+import { IM_BLOCKED_BY_PEER, type ImMessage, type ImSendContent, type LocalFile } from '../../platform/im';
 import type { Size } from '../../platform/image_math';
 import { Platform } from '../../platform/index';
 import { Toast } from '../../toolkit/toast_core';
@@ -83,4 +83,14 @@ export function _sendVideoMessage(receiver: string, video: ChatVideo | null): Pr
     seconds: Math.max(0, Math.trunc(video.seconds)),
     snapshot: video.snapshot === null ? undefined : { kind: 'file', file: video.snapshot },
   });
+}
+
+/** A recording sent with its length truncated to whole seconds (a hold under a second is 0 s). */
+export function _sendVoiceMessage(
+  receiver: string,
+  file: LocalFile | null,
+  seconds: number,
+): Promise<ImMessage | null> {
+  if (file === null) return Promise.resolve(null);
+  return _sendMessage(receiver, { kind: 'sound', file, seconds: Math.max(0, Math.trunc(seconds)) });
 }

@@ -5,7 +5,7 @@ import type { RecordId } from '../../common/record_id';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { PickerType } from '../../common/widgets/picker_type';
 import { ChatController } from '../../controllers/chat_controller';
-import { ChatMessage } from '../../models/chat_message';
+import { ChatMessage, ChatVoiceStatus } from '../../models/chat_message';
 import type { GoodsDetailModel } from '../../models/goods_detail_model';
 import type { ImImage, ImMessage } from '../../platform/im';
 import { Platform } from '../../platform/index';
@@ -20,6 +20,7 @@ import {
   _sendImageMessage,
   _sendTextMessage,
   _sendVideoMessage,
+  _sendVoiceMessage,
   type ChatPicture,
   type ChatVideo,
   prepareChatPicture,
@@ -66,6 +67,14 @@ export class _ChatPageState extends PageState<ChatPageProps> {
   // What this screen picked: its own, so that a second chat on the stack never touches it.
   _imageFile: ChatPicture | null = null;
   _videoFile: ChatVideo | null = null;
+  voiceStatus = ChatVoiceStatus.none;
+  recordHint = '松开发送';
+  _cancelRecord = false;
+  _recordStart = 0;
+  _startY = 0;
+  // A finger is on the hold-to-talk button; the recording that hold started, once it has.
+  private _holding = false;
+  private _recordingStarted: Promise<boolean> | null = null;
   /** Bumped with each request to scroll to the end; the view acts on changes. */
   scrollRequest: { id: number; scroll: ChatScroll } = { id: 0, scroll: { kind: 'jump' } };
   private readonly _onController = () => this.setState();
@@ -91,6 +100,15 @@ export class _ChatPageState extends PageState<ChatPageProps> {
   }
 
   override dispose(): void {
+    // A hold still under way when the screen closes is dropped with its file.
+    if (this._recordingStarted !== null) {
+      const started = this._recordingStarted;
+      this._recordingStarted = null;
+      void started.then(async () => {
+        const file = await Platform.audioRecorder.stop();
+        if (file !== null) await Platform.audioRecorder.remove(file);
+      });
+    }
     this.controller.removeListener(this._onController);
     this.controller.dispose();
     this.refresher.dispose();
@@ -134,6 +152,67 @@ export class _ChatPageState extends PageState<ChatPageProps> {
         this.showMore = false;
       });
     }
+  }
+
+  /** The voice toggle: the hold-to-talk button in place of the field, or back; both panels go. */
+  toggleVoice(blur: () => void): void {
+    blur();
+    this.setState(() => {
+      this.showEmoji = false;
+      this.showMore = false;
+      this.voiceStatus = this.voiceStatus === ChatVoiceStatus.chose ? ChatVoiceStatus.none : ChatVoiceStatus.chose;
+    });
+  }
+
+  /** A long press on the hold-to-talk button began at vertical position `y`; a refused microphone does nothing. */
+  async pressStart(y: number): Promise<void> {
+    this._holding = true;
+    const allowed = await Platform.audioRecorder.requestPermission().catch(() => false);
+    if (!allowed || !this._holding || !this.mounted) return;
+    this.setState(() => {
+      this._startY = y;
+      this._cancelRecord = false;
+      this.recordHint = '松开发送';
+      this.voiceStatus = ChatVoiceStatus.recording;
+    });
+    this._recordStart = Date.now();
+    this._recordingStarted = Platform.audioRecorder.start(`${Date.now()}.m4a`);
+  }
+
+  /** More than 50 away from where the hold began, up or down, the release cancels. */
+  pressMove(y: number): void {
+    if (this.voiceStatus !== ChatVoiceStatus.recording) return;
+    const cancel = Math.abs(y - this._startY) > 50;
+    this.setState(() => {
+      this._cancelRecord = cancel;
+      this.recordHint = cancel ? '上滑取消' : '松开发送';
+    });
+  }
+
+  /** The finger lifted: the recording is sent, or dropped with its file when the hold was cancelled. */
+  async pressEnd(): Promise<void> {
+    this._holding = false;
+    const started = this._recordingStarted;
+    if (this.voiceStatus !== ChatVoiceStatus.recording || started === null) return;
+    this._recordingStarted = null;
+    this.setState(() => {
+      this.recordHint = '松开发送';
+      this.voiceStatus = ChatVoiceStatus.chose;
+    });
+    await started;
+    const file = await Platform.audioRecorder.stop();
+    const cancelled = this._cancelRecord;
+    this._cancelRecord = false;
+    if (file === null) return;
+    const seconds = (Date.now() - this._recordStart) / 1000;
+    this._recordStart = 0;
+    const sent = cancelled ? null : await _sendVoiceMessage(this.peer, file, seconds);
+    if (sent === null) {
+      // Cancelled or refused: nothing keeps the file, so it does not pile up in the app's storage.
+      await Platform.audioRecorder.remove(file);
+      return;
+    }
+    await this._afterSentMessage(sent);
   }
 
   /** "照片" or "拍摄" was tapped: the emoji panel goes before the chooser opens. */

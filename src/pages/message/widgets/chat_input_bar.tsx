@@ -1,6 +1,8 @@
 import { useRef } from 'react';
+import { ChatVoiceStatus } from '../../../models/chat_message';
 import { TextField } from '../../../toolkit/text_field';
 import styles from '../chat_page.module.css';
+import { ChatHoldToTalk } from './chat_hold_to_talk';
 import { EmojiPanel } from './emoji_panel';
 import { deleteBeforeCursor, insertAtCursor, type TextEdit } from './emoji_panel_core';
 
@@ -17,6 +19,11 @@ interface Props {
   onPickImage: () => void;
   onPickVideo: () => void;
   onFieldFocus: () => void;
+  voiceStatus: ChatVoiceStatus;
+  onToggleVoice: () => void;
+  onPressStart: (y: number) => void;
+  onPressMove: (y: number) => void;
+  onPressEnd: () => void;
 }
 
 /** The text field, the emoji toggle and, while the field holds text, the send button; the emoji panel below. */
@@ -31,6 +38,11 @@ export function ChatInputBar({
   onPickImage,
   onPickVideo,
   onFieldFocus,
+  voiceStatus,
+  onToggleVoice,
+  onPressStart,
+  onPressMove,
+  onPressEnd,
 }: Props) {
   const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
@@ -49,20 +61,41 @@ export function ChatInputBar({
   return (
     <div className={styles.floatBar}>
       <div className={styles.inputBar}>
-        <div className={styles.fieldBox} onFocus={onFieldFocus}>
-          <TextField
-            value={text}
-            onChange={onChange}
-            maxLength={CHAT_TEXT_LIMIT}
-            placeholder="输入新消息"
-            onSubmit={() => onSend()}
-            className={styles.field}
-            inputClassName={styles.fieldInput}
-            testId="chat-input"
-            onInputElement={(el) => {
-              input.current = el;
-            }}
+        <button
+          type="button"
+          className={styles.barIcon}
+          aria-label={voiceStatus === ChatVoiceStatus.chose ? '键盘' : '语音'}
+          onClick={onToggleVoice}
+          data-testid="chat-voice-toggle"
+        >
+          <img
+            src={voiceStatus === ChatVoiceStatus.chose ? 'images/chat_keyboard.png' : 'images/chat_voice.png'}
+            alt=""
           />
+        </button>
+        <div className={styles.fieldBox} onFocus={onFieldFocus}>
+          {voiceStatus !== ChatVoiceStatus.none ? (
+            <ChatHoldToTalk
+              recording={voiceStatus === ChatVoiceStatus.recording}
+              onStart={onPressStart}
+              onMove={onPressMove}
+              onEnd={onPressEnd}
+            />
+          ) : (
+            <TextField
+              value={text}
+              onChange={onChange}
+              maxLength={CHAT_TEXT_LIMIT}
+              placeholder="输入新消息"
+              onSubmit={() => onSend()}
+              className={styles.field}
+              inputClassName={styles.fieldInput}
+              testId="chat-input"
+              onInputElement={(el) => {
+                input.current = el;
+              }}
+            />
+          )}
         </div>
         <button
           type="button"

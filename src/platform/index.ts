@@ -8,6 +8,8 @@ import type { AppShellPort, PlatformName, StatusBarPort, WindowPort } from './ap
 // cost a round trip and a task per file before the launch wait could begin.
 import { browserWindow, capacitorAppShell, capacitorStatusBar } from './app_shell_capacitor';
 import { webAppShell, webStatusBar } from './app_shell_web';
+import type { AudioPlayerPort } from './audio_player';
+import { mediaAudioPlayer } from './audio_player_media';
 import type { AudioRecorderPort } from './audio_recorder';
 import { capacitorAudioRecorder, webAudioRecorder } from './audio_recorder_capgo';
 import type { ClipboardPort } from './clipboard';
@@ -60,6 +62,7 @@ export interface Ports {
   videoOps: VideoOpsPort;
   gallery: GalleryPort;
   audioRecorder: AudioRecorderPort;
+  audioPlayer: AudioPlayerPort;
 }
 
 let ports: Ports | null = null;
@@ -142,6 +145,9 @@ export const Platform = {
   get audioRecorder(): AudioRecorderPort {
     return Platform.ports.audioRecorder;
   },
+  get audioPlayer(): AudioPlayerPort {
+    return Platform.ports.audioPlayer;
+  },
   get imageOps(): ImageOpsPort {
     return Platform.ports.imageOps;
   },
@@ -176,6 +182,7 @@ export const Platform = {
       videoOps: mediaVideoOps,
       gallery: name === 'web' ? webGallery : capacitorGallery,
       audioRecorder: name === 'web' ? webAudioRecorder : capacitorAudioRecorder,
+      audioPlayer: mediaAudioPlayer,
     });
     void preloadPluginCode(name);
   },

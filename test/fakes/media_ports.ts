@@ -1,4 +1,5 @@
 import { buildRegionTree, type RegionTree } from '../../src/common/region_tree';
+import type { AudioPlayerPort } from '../../src/platform/audio_player';
 import type { AudioRecorderPort } from '../../src/platform/audio_recorder';
 import type { ClipboardPort } from '../../src/platform/clipboard';
 import type { GalleryPort } from '../../src/platform/gallery';
@@ -152,5 +153,25 @@ export class FakeAudioRecorder implements AudioRecorderPort {
   }
   async remove(file: LocalFile): Promise<void> {
     if ('uri' in file) this.removed.push(file.uri);
+  }
+}
+
+/** Plays nothing: keeps what it was asked to play until `finish` or `stop`. */
+export class FakeAudioPlayer implements AudioPlayerPort {
+  playing: readonly string[] | null = null;
+  private onStopped: (() => void) | null = null;
+  play(sources: readonly string[], onStopped: () => void): void {
+    this.stop();
+    this.playing = sources;
+    this.onStopped = onStopped;
+  }
+  stop(): void {
+    this.finish();
+  }
+  finish(): void {
+    const done = this.onStopped;
+    this.playing = null;
+    this.onStopped = null;
+    done?.();
   }
 }

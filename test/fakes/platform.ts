@@ -8,6 +8,7 @@ import type { SecureStoragePort } from '../../src/platform/secure_storage';
 import type { UrlOpenerPort } from '../../src/platform/url_opener';
 import { FakeIm } from './im';
 import {
+  FakeAudioPlayer,
   FakeAudioRecorder,
   FakeClipboard,
   FakeGallery,
@@ -168,6 +169,7 @@ export function installFakePlatform(name: 'android' | 'ios' | 'web' = 'android')
     videoOps: new FakeVideoOps(),
     gallery: new FakeGallery(),
     audioRecorder: new FakeAudioRecorder(),
+    audioPlayer: new FakeAudioPlayer(),
   };
   Platform.install({ name, ...fakes });
   return fakes;

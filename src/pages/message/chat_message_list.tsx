@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type ChatMedia, type ChatMessage, ChatMessageType } from '../../models/chat_message';
 import type { ImImage } from '../../platform/im';
+import { Platform } from '../../platform/index';
 import { useScrollElement } from '../../toolkit/refresh_scroll_view';
 import { showPhotoBrowser } from '../../widgets/photo_browser/photo_browser';
 import styles from './chat_page.module.css';
@@ -20,7 +21,6 @@ export function ChatMessageList({ state }: { state: _ChatPageState }) {
   const messages = controller.messages;
   const listRef = useScrollElement();
   const [playing, setPlaying] = useState(-1);
-  const audio = useRef<HTMLAudioElement | null>(null);
 
   // Where the list stood before this draw: an older page keeps the reading position, an
   // arrival near the end follows it, and the state's requests (first page, a send) go to the end.
@@ -53,19 +53,14 @@ export function ChatMessageList({ state }: { state: _ChatPageState }) {
     return () => list.removeEventListener('scroll', onScroll);
   }, [listRef]);
 
-  useEffect(() => () => audio.current?.pause(), []);
+  useEffect(() => () => Platform.audioPlayer.stop(), []);
 
   const play = (index: number, sound: ChatMedia | null) => {
-    const src = sound ? mediaCandidates(sound.file, sound.url)[0] : undefined;
-    if (src === undefined) return;
-    audio.current?.pause();
-    const player = new Audio(src);
-    audio.current = player;
-    const done = () => setPlaying((p) => (p === index && audio.current === player ? -1 : p));
-    player.onended = done;
-    player.onerror = done;
+    const sources = sound ? mediaCandidates(sound.file, sound.url) : [];
+    if (sources.length === 0) return;
+    // The stop of the one playing before reports first, then this one marks its bubble.
+    Platform.audioPlayer.play(sources, () => setPlaying((p) => (p === index ? -1 : p)));
     setPlaying(index);
-    void player.play().catch(done);
   };
 
   const openImage = (entry: ImImage) => {

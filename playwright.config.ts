@@ -27,6 +27,8 @@ const webPort = Number(process.env.E2E_WEB_PORT ?? 4183);
 process.env.E2E_HOOK_SECRET ??= randomBytes(24).toString('hex');
 process.env.E2E_API_PORT = String(apiPort);
 
+const chromiumArgs = ['--disable-features=LocalNetworkAccessChecks'];
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -42,10 +44,25 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${webPort}`,
     // The sample server is on the loopback address, where the browser's checks for pages reaching
     // local addresses would block a link followed inside a sandboxed frame; real pages are public.
-    launchOptions: { executablePath: findChromium(), args: ['--disable-features=LocalNetworkAccessChecks'] },
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   },
+  projects: [
+    { name: 'chromium', testIgnore: /_voice\.spec\.ts$/ },
+    {
+      // Recording specs: Chromium's fake microphone, granted without a prompt.
+      name: 'voice',
+      testMatch: /_voice\.spec\.ts$/,
+      use: {
+        permissions: ['microphone'],
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+        },
+      },
+    },
+  ],
   webServer: [
     {
       command: `tsx dev/server/main.ts`,

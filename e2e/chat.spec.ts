@@ -172,7 +172,7 @@ test('a pull-down at the top loads the older page and keeps the reading position
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y, id: 1 }] });
   await touch('touchStart', 200);
-  for (let y = 210; y <= 320; y += 10) await touch('touchMove', y);
+  for (let y = 210; y <= 400; y += 10) await touch('touchMove', y);
   await touch('touchEnd');
   await expect(chat.getByTestId('chat-item')).toHaveCount(60);
   // The message that was on top is still in view: the older page went above it.

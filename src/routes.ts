@@ -79,6 +79,9 @@ export interface ScreenArgs {
   /** With `onPick`, a tap on an address hands it over and closes the list; without, the list is managed. */
   DeliveryAddressPage: { onPick?: (address: AddressModel) => void };
   MyBlackPage: Record<string, never>;
+  ChatSystemPage: Record<string, never>;
+  ChatInteractPage: Record<string, never>;
+  ChatOrderPage: Record<string, never>;
 }
 
 /** The list an order screen opens at; compared by value, never by position. */
@@ -205,4 +208,8 @@ export const Routes = {
   deliveryAddressPage: (onPick?: (address: AddressModel) => void) =>
     page<void, 'DeliveryAddressPage'>('DeliveryAddressPage', onPick === undefined ? {} : { onPick }),
   myBlackPage: () => page<void, 'MyBlackPage'>('MyBlackPage', none),
+  /** The notice feeds of the accounts "-1", "-3" and "-2". */
+  chatSystemPage: () => page<void, 'ChatSystemPage'>('ChatSystemPage', none),
+  chatInteractPage: () => page<void, 'ChatInteractPage'>('ChatInteractPage', none),
+  chatOrderPage: () => page<void, 'ChatOrderPage'>('ChatOrderPage', none),
 };

@@ -36,6 +36,10 @@ const CommonentPage = lazyScreen(() => import('./pages/post/comment_list_dialog'
 const PostMorePanel = lazyScreen(() => import('./pages/post/post_more_panel').then((m) => m.PostMorePanel));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
+const ChatSystemPage = lazyScreen(() => import('./pages/message/chat_system_page').then((m) => m.ChatSystemPage));
+const ChatOrderPage = lazyScreen(() => import('./pages/message/chat_order_page').then((m) => m.ChatOrderPage));
+const ChatInteractPage = lazyScreen(() => import('./pages/message/chat_interact_page').then((m) => m.ChatInteractPage));
+
 // A screen left out has a factory but no view yet: it opens as a named placeholder.
 type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.ReactNode };
 
@@ -91,6 +95,9 @@ const screens: ScreenTable = {
   ChatBlockConfirm: () => <ChatBlockConfirm />,
   CommentListDialog: ({ id }) => <CommonentPage id={id} />,
   PostMorePanel: ({ mine }) => <PostMorePanel mine={mine} />,
+  ChatSystemPage: () => <ChatSystemPage />,
+  ChatOrderPage: () => <ChatOrderPage />,
+  ChatInteractPage: () => <ChatInteractPage />,
 };
 
 registerScreens(screens, (spec) => (

@@ -32,6 +32,11 @@ export class ChatController extends ChangeNotifier {
     Platform.im.addMessageListener(this._listener);
   }
 
+  /** A history page is being loaded: a further call now does nothing. */
+  get isLoadingHistory(): boolean {
+    return this._runs.busy('history');
+  }
+
   /** Loads the next older page; while one is loading another call does nothing. */
   async getMessageList(): Promise<void> {
     const userId = this.userID;

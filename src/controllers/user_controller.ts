@@ -63,6 +63,8 @@ export class UserController extends ChangeNotifier {
   nextSeq = '0';
   /** The last page of the conversation list has been loaded: a pull-up loads nothing more. */
   isConversationListFinished = false;
+  /** The latest page load of the conversation list failed (its cursor was kept). */
+  conversationPageFailed = false;
   systemUnreadCount = 0;
   orderUnreadCount = 0;
   interactUnreadCount = 0;
@@ -175,6 +177,7 @@ export class UserController extends ChangeNotifier {
     this.userUnreadCount = 0;
     this.nextSeq = '0';
     this.isConversationListFinished = false;
+    this.conversationPageFailed = false;
     this._imRuns.dispose();
     this._imRuns = new AsyncRuns();
     this.notifyListeners();
@@ -279,6 +282,11 @@ export class UserController extends ChangeNotifier {
     }
   }
 
+  /** A page of the conversation list is being loaded (also the first page of a reload). */
+  get isConversationPageLoading(): boolean {
+    return this._imRuns.busy('page');
+  }
+
   /** Loads the next page of conversations; one load at a time, none after the last page. */
   async getConversationList(): Promise<void> {
     if (this.isConversationListFinished) return;
@@ -300,6 +308,7 @@ export class UserController extends ChangeNotifier {
     const task = () => Platform.im.getConversationList({ nextSeq, count: conversationPageSize });
     const answer = replacing ? await this._imRuns.run('page', task) : await this._imRuns.once('page', task);
     // A failed page keeps the cursor, so the next pull-up asks for the same page again.
+    this.conversationPageFailed = !(answer.code === 0 && answer.data);
     if (answer.code === 0 && answer.data) {
       const page = answer.data;
       this.nextSeq = page.nextSeq ?? nextSeq;

@@ -24,4 +24,6 @@ export interface ImageOpsPort {
   fit(file: Blob, box: Size): Promise<Blob | null>;
   /** Re-encoded as JPEG at the size `scaledSize` gives, whatever it was. */
   scale(file: Blob, options: ScaleOptions): Promise<Blob | null>;
+  /** Drawn at exactly `size` and encoded as JPEG at `quality` (0 to 1). */
+  resize(file: Blob, size: Size, quality: number): Promise<Blob | null>;
 }

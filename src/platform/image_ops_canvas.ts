@@ -20,8 +20,8 @@ async function decode(file: Blob): Promise<ImageBitmap | null> {
   }
 }
 
-function encode(canvas: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', QUALITY));
+function encode(canvas: HTMLCanvasElement, quality = QUALITY): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', quality));
 }
 
 function draw(bitmap: ImageBitmap, src: { x: number; y: number; width: number; height: number }, out: Size) {
@@ -38,6 +38,7 @@ function draw(bitmap: ImageBitmap, src: { x: number; y: number; width: number; h
 async function transform(
   file: Blob,
   plan: (size: Size) => { src: { x: number; y: number; width: number; height: number }; out: Size } | 'as-is',
+  quality = QUALITY,
 ): Promise<Blob | null> {
   const bitmap = await decode(file);
   if (bitmap === null) return null;
@@ -45,7 +46,7 @@ async function transform(
     const p = plan({ width: bitmap.width, height: bitmap.height });
     if (p === 'as-is') return file;
     const canvas = draw(bitmap, p.src, cappedSize(p.out));
-    return canvas === null ? null : await encode(canvas);
+    return canvas === null ? null : await encode(canvas, quality);
   } finally {
     bitmap.close();
   }
@@ -100,5 +101,8 @@ export const canvasImageOps = {
         error: () => resolve(null),
       });
     });
+  },
+  resize(file: Blob, size: Size, quality: number): Promise<Blob | null> {
+    return transform(file, (s) => ({ src: whole(s), out: size }), quality);
   },
 } satisfies ImageOpsPort;

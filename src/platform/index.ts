@@ -8,8 +8,14 @@ import type { AppShellPort, PlatformName, StatusBarPort, WindowPort } from './ap
 // cost a round trip and a task per file before the launch wait could begin.
 import { browserWindow, capacitorAppShell, capacitorStatusBar } from './app_shell_capacitor';
 import { webAppShell, webStatusBar } from './app_shell_web';
+import type { AudioPlayerPort } from './audio_player';
+import { mediaAudioPlayer } from './audio_player_media';
+import type { AudioRecorderPort } from './audio_recorder';
+import { capacitorAudioRecorder, webAudioRecorder } from './audio_recorder_capgo';
 import type { ClipboardPort } from './clipboard';
 import { capacitorClipboard, webClipboard } from './clipboard_adapters';
+import type { GalleryPort } from './gallery';
+import { capacitorGallery, webGallery } from './gallery_adapters';
 import type { HttpPort } from './http';
 import { capacitorHttp } from './http_capacitor';
 import { fetchHttp } from './http_fetch';
@@ -36,6 +42,8 @@ import { webUrlOpener } from './url_opener_web';
 import type { VideoCompressorPort } from './video_compressor';
 import { capacitorVideoCompressor } from './video_compressor_capacitor';
 import { localVideoCompressor } from './video_compressor_local';
+import type { VideoOpsPort } from './video_ops';
+import { mediaVideoOps } from './video_ops_media';
 
 export interface Ports {
   name: PlatformName;
@@ -55,6 +63,10 @@ export interface Ports {
   regions: RegionsPort;
   imageOps: ImageOpsPort;
   videoCompressor: VideoCompressorPort;
+  videoOps: VideoOpsPort;
+  gallery: GalleryPort;
+  audioRecorder: AudioRecorderPort;
+  audioPlayer: AudioPlayerPort;
 }
 
 let ports: Ports | null = null;
@@ -128,6 +140,18 @@ export const Platform = {
   get regions(): RegionsPort {
     return Platform.ports.regions;
   },
+  get videoOps(): VideoOpsPort {
+    return Platform.ports.videoOps;
+  },
+  get gallery(): GalleryPort {
+    return Platform.ports.gallery;
+  },
+  get audioRecorder(): AudioRecorderPort {
+    return Platform.ports.audioRecorder;
+  },
+  get audioPlayer(): AudioPlayerPort {
+    return Platform.ports.audioPlayer;
+  },
   get imageOps(): ImageOpsPort {
     return Platform.ports.imageOps;
   },
@@ -163,6 +187,10 @@ export const Platform = {
       regions: areaDataRegions,
       imageOps: canvasImageOps,
       videoCompressor: name === 'web' ? localVideoCompressor : capacitorVideoCompressor,
+      videoOps: mediaVideoOps,
+      gallery: name === 'web' ? webGallery : capacitorGallery,
+      audioRecorder: name === 'web' ? webAudioRecorder : capacitorAudioRecorder,
+      audioPlayer: mediaAudioPlayer,
     });
     void preloadPluginCode(name);
   },

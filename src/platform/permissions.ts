@@ -1,4 +1,5 @@
-export type PermissionKind = 'camera' | 'photos';
+/** `storage`: saving into the gallery (the storage permission on Android, the photo library elsewhere). */
+export type PermissionKind = 'camera' | 'photos' | 'storage';
 
 /** Runtime permissions and the app's page in the system settings. */
 export interface PermissionsPort {

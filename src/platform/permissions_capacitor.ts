@@ -2,14 +2,23 @@ import { Camera } from '@capacitor/camera';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { PermissionKind, PermissionsPort } from './permissions';
 
+/** The Android major version from the web view's user agent; 0 elsewhere. */
+function androidVersion(): number {
+  const match = /Android (\d+)/.exec(typeof navigator === 'undefined' ? '' : navigator.userAgent);
+  return match ? Number(match[1]) : 0;
+}
+
 /**
  * The camera plugin's permission request: "photos" is the photo library on iOS
  * and the media/storage permission on Android (storage on 12L and below).
  */
 export const capacitorPermissions = {
   async request(kind: PermissionKind): Promise<boolean> {
-    const status = await Camera.requestPermissions({ permissions: [kind] });
-    return status[kind] === 'granted';
+    // Android 13 and later let an app add pictures to the gallery without any permission.
+    if (kind === 'storage' && androidVersion() >= 13) return true;
+    const asked = kind === 'storage' ? 'photos' : kind;
+    const status = await Camera.requestPermissions({ permissions: [asked] });
+    return status[asked] === 'granted';
   },
   async openAppSettings(): Promise<void> {
     await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });

@@ -32,8 +32,8 @@ export interface PickerPort {
   pickPicture(source: PictureSource, options?: PickPictureOptions): Promise<PickedFile | null>;
   /** Several pictures from the album, at most `max` (where the platform can limit the choice). */
   pickPictures(options: PickPicturesOptions): Promise<PickedFile[]>;
-  /** One video from the album, or a recording of at most `maxSeconds`. */
-  pickVideo(source: PictureSource, maxSeconds: number): Promise<PickedFile | null>;
+  /** One video from the album, or a recording of at most `maxSeconds` (no limit when absent). */
+  pickVideo(source: PictureSource, maxSeconds?: number): Promise<PickedFile | null>;
 }
 
 /** A duration the platform reported, in ms; unknown (Infinity, NaN, negative) as undefined. */

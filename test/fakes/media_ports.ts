@@ -1,5 +1,8 @@
 import { buildRegionTree, type RegionTree } from '../../src/common/region_tree';
+import type { AudioPlayerPort } from '../../src/platform/audio_player';
+import type { AudioRecorderPort } from '../../src/platform/audio_recorder';
 import type { ClipboardPort } from '../../src/platform/clipboard';
+import type { GalleryPort } from '../../src/platform/gallery';
 import {
   cropRect,
   fittedSize,
@@ -19,6 +22,8 @@ import type {
 } from '../../src/platform/picker';
 import type { RegionsPort } from '../../src/platform/regions';
 import type { CompressedVideo, VideoCompressorPort } from '../../src/platform/video_compressor';
+import type { VideoOpsPort, VideoThumbnail } from '../../src/platform/video_ops';
+import type { LocalFile } from '../../src/widgets/photo_browser/media_source';
 
 /** A stand-in picture: a blob whose text is its size. */
 export function fakePicture(width: number, height: number, type = 'image/jpeg'): Blob {
@@ -56,7 +61,7 @@ export class FakePicker implements PickerPort {
     this.options.push(options);
     return this.nextMany;
   }
-  async pickVideo(source: PictureSource, maxSeconds: number): Promise<PickedFile | null> {
+  async pickVideo(source: PictureSource, maxSeconds?: number): Promise<PickedFile | null> {
     this.asked.push(`video ${source} ${maxSeconds}`);
     return this.nextVideo;
   }
@@ -155,5 +160,76 @@ export class FakeImageOps implements ImageOpsPort {
     if (s === null) return null;
     const f = fittedSize(s, box);
     return fakePicture(f.width, f.height);
+  }
+  async resize(file: Blob, size: Size, quality: number): Promise<Blob | null> {
+    this.ops.push(`resize ${size.width}x${size.height} q${quality}`);
+    return (await fakeSize(file)) && fakePicture(size.width, size.height);
+  }
+}
+
+/** Videos are blobs whose text is `{"seconds": n}`; their thumbnail is a 320x180 fake picture. */
+export class FakeVideoOps implements VideoOpsPort {
+  thumbnails = 0;
+  async thumbnail(file: Blob, _quality: number): Promise<VideoThumbnail | null> {
+    this.thumbnails++;
+    return (await file.text()).startsWith('{') ? { file: fakePicture(320, 180), width: 320, height: 180 } : null;
+  }
+  async duration(file: Blob): Promise<number> {
+    try {
+      const v = JSON.parse(await file.text()) as { seconds?: number };
+      return typeof v.seconds === 'number' ? v.seconds : 0;
+    } catch {
+      return 0;
+    }
+  }
+}
+
+export class FakeGallery implements GalleryPort {
+  readonly saved: string[] = [];
+  async saveImage(_file: Blob, name: string): Promise<boolean> {
+    this.saved.push(name);
+    return true;
+  }
+}
+
+/** Records "files" named by `start`; `removed` lists what was deleted. */
+export class FakeAudioRecorder implements AudioRecorderPort {
+  granted = true;
+  recording: string | null = null;
+  readonly removed: string[] = [];
+  async requestPermission(): Promise<boolean> {
+    return this.granted;
+  }
+  async start(name: string): Promise<boolean> {
+    this.recording = name;
+    return true;
+  }
+  async stop(): Promise<LocalFile | null> {
+    const name = this.recording;
+    this.recording = null;
+    return name === null ? null : { kind: 'file', uri: `file:///data/medias/voice/${name}` };
+  }
+  async remove(file: LocalFile): Promise<void> {
+    if ('uri' in file) this.removed.push(file.uri);
+  }
+}
+
+/** Plays nothing: keeps what it was asked to play until `finish` or `stop`. */
+export class FakeAudioPlayer implements AudioPlayerPort {
+  playing: readonly string[] | null = null;
+  private onStopped: (() => void) | null = null;
+  play(sources: readonly string[], onStopped: () => void): void {
+    this.stop();
+    this.playing = sources;
+    this.onStopped = onStopped;
+  }
+  stop(): void {
+    this.finish();
+  }
+  finish(): void {
+    const done = this.onStopped;
+    this.playing = null;
+    this.onStopped = null;
+    done?.();
   }
 }

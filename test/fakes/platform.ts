@@ -8,12 +8,16 @@ import type { SecureStoragePort } from '../../src/platform/secure_storage';
 import type { UrlOpenerPort } from '../../src/platform/url_opener';
 import { FakeIm } from './im';
 import {
+  FakeAudioPlayer,
+  FakeAudioRecorder,
   FakeClipboard,
+  FakeGallery,
   FakeImageOps,
   FakePermissions,
   FakePicker,
   FakeRegions,
   FakeVideoCompressor,
+  FakeVideoOps,
 } from './media_ports';
 
 /** In-memory preferences; `failWrites` makes every write answer false. */
@@ -164,6 +168,10 @@ export function installFakePlatform(name: 'android' | 'ios' | 'web' = 'android')
     regions: new FakeRegions(),
     imageOps: new FakeImageOps(),
     videoCompressor: new FakeVideoCompressor(),
+    videoOps: new FakeVideoOps(),
+    gallery: new FakeGallery(),
+    audioRecorder: new FakeAudioRecorder(),
+    audioPlayer: new FakeAudioPlayer(),
   };
   Platform.install({ name, ...fakes });
   return fakes;

@@ -1,6 +1,8 @@
 import { useRef } from 'react';
+import { ChatVoiceStatus } from '../../../models/chat_message';
 import { TextField } from '../../../toolkit/text_field';
 import styles from '../chat_page.module.css';
+import { ChatHoldToTalk } from './chat_hold_to_talk';
 import { EmojiPanel } from './emoji_panel';
 import { deleteBeforeCursor, insertAtCursor, type TextEdit } from './emoji_panel_core';
 
@@ -12,11 +14,36 @@ interface Props {
   onSend: () => void;
   showEmoji: boolean;
   onToggleEmoji: () => void;
+  showMore: boolean;
+  onToggleMore: () => void;
+  onPickImage: () => void;
+  onPickVideo: () => void;
   onFieldFocus: () => void;
+  voiceStatus: ChatVoiceStatus;
+  onToggleVoice: () => void;
+  onPressStart: (y: number) => void;
+  onPressMove: (y: number) => void;
+  onPressEnd: () => void;
 }
 
 /** The text field, the emoji toggle and, while the field holds text, the send button; the emoji panel below. */
-export function ChatInputBar({ text, onChange, onSend, showEmoji, onToggleEmoji, onFieldFocus }: Props) {
+export function ChatInputBar({
+  text,
+  onChange,
+  onSend,
+  showEmoji,
+  onToggleEmoji,
+  showMore,
+  onToggleMore,
+  onPickImage,
+  onPickVideo,
+  onFieldFocus,
+  voiceStatus,
+  onToggleVoice,
+  onPressStart,
+  onPressMove,
+  onPressEnd,
+}: Props) {
   const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
   const cursor = (): [number, number] => {
@@ -34,20 +61,41 @@ export function ChatInputBar({ text, onChange, onSend, showEmoji, onToggleEmoji,
   return (
     <div className={styles.floatBar}>
       <div className={styles.inputBar}>
-        <div className={styles.fieldBox} onFocus={onFieldFocus}>
-          <TextField
-            value={text}
-            onChange={onChange}
-            maxLength={CHAT_TEXT_LIMIT}
-            placeholder="输入新消息"
-            onSubmit={() => onSend()}
-            className={styles.field}
-            inputClassName={styles.fieldInput}
-            testId="chat-input"
-            onInputElement={(el) => {
-              input.current = el;
-            }}
+        <button
+          type="button"
+          className={styles.barIcon}
+          aria-label={voiceStatus === ChatVoiceStatus.chose ? '键盘' : '语音'}
+          onClick={onToggleVoice}
+          data-testid="chat-voice-toggle"
+        >
+          <img
+            src={voiceStatus === ChatVoiceStatus.chose ? 'images/chat_keyboard.png' : 'images/chat_voice.png'}
+            alt=""
           />
+        </button>
+        <div className={styles.fieldBox} onFocus={onFieldFocus}>
+          {voiceStatus !== ChatVoiceStatus.none ? (
+            <ChatHoldToTalk
+              recording={voiceStatus === ChatVoiceStatus.recording}
+              onStart={onPressStart}
+              onMove={onPressMove}
+              onEnd={onPressEnd}
+            />
+          ) : (
+            <TextField
+              value={text}
+              onChange={onChange}
+              maxLength={CHAT_TEXT_LIMIT}
+              placeholder="输入新消息"
+              onSubmit={() => onSend()}
+              className={styles.field}
+              inputClassName={styles.fieldInput}
+              testId="chat-input"
+              onInputElement={(el) => {
+                input.current = el;
+              }}
+            />
+          )}
         </div>
         <button
           type="button"
@@ -57,6 +105,15 @@ export function ChatInputBar({ text, onChange, onSend, showEmoji, onToggleEmoji,
           data-testid="chat-emoji-toggle"
         >
           <img src={showEmoji ? 'images/chat_keyboard.png' : 'images/chat_emoji.png'} alt="" />
+        </button>
+        <button
+          type="button"
+          className={styles.barIcon}
+          aria-label="更多"
+          onClick={onToggleMore}
+          data-testid="chat-more-toggle"
+        >
+          <img src="images/chat_more.png" alt="" />
         </button>
         {text !== '' && (
           <button type="button" className={styles.send} onClick={onSend} data-testid="chat-send">
@@ -70,6 +127,23 @@ export function ChatInputBar({ text, onChange, onSend, showEmoji, onToggleEmoji,
           onDelete={() => apply(deleteBeforeCursor(text, ...cursor()))}
         />
       )}
+      {showMore && (
+        <div className={styles.morePanel} data-testid="chat-more-panel">
+          <MoreTile label="照片" icon="images/chat_picture.png" onTap={onPickImage} />
+          <MoreTile label="拍摄" icon="images/chat_video.png" onTap={onPickVideo} />
+        </div>
+      )}
     </div>
+  );
+}
+
+function MoreTile({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.moreTile} onClick={onTap}>
+      <span className={styles.moreTileBox}>
+        <img src={icon} alt="" />
+      </span>
+      {label}
+    </button>
   );
 }

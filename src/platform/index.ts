@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Config } from '../config';
+import { capacitorAlipay } from './alipay_capacitor';
 import type { AppInfoPort } from './app_info';
 import { capacitorAppInfo } from './app_info_capacitor';
 import { webAppInfo } from './app_info_web';
@@ -17,7 +18,9 @@ import type { ImPort } from './im';
 import { localIm } from './im_local';
 import type { ImageOpsPort } from './image_ops';
 import { canvasImageOps } from './image_ops_canvas';
-import { capacitorNativeChannel, type NativeChannelPort } from './native_channel';
+import { capacitorNativeChannel, LocalNativeChannel, type NativeChannelPort } from './native_channel';
+import { localAlipay, localWechatPay } from './pay_local';
+import type { AlipayPort, WechatPayPort } from './payments';
 import type { PermissionsPort } from './permissions';
 import { capacitorPermissions } from './permissions_capacitor';
 import { webPermissions } from './permissions_web';
@@ -33,6 +36,7 @@ import { capacitorSecureStorage } from './secure_storage_capacitor';
 import type { UrlOpenerPort } from './url_opener';
 import { capacitorUrlOpener } from './url_opener_capacitor';
 import { webUrlOpener } from './url_opener_web';
+import { capacitorWechatPay } from './wechat_pay_capacitor';
 
 export interface Ports {
   name: PlatformName;
@@ -51,6 +55,8 @@ export interface Ports {
   clipboard: ClipboardPort;
   regions: RegionsPort;
   imageOps: ImageOpsPort;
+  wechatPay: WechatPayPort;
+  alipay: AlipayPort;
 }
 
 let ports: Ports | null = null;
@@ -127,6 +133,12 @@ export const Platform = {
   get imageOps(): ImageOpsPort {
     return Platform.ports.imageOps;
   },
+  get wechatPay(): WechatPayPort {
+    return Platform.ports.wechatPay;
+  },
+  get alipay(): AlipayPort {
+    return Platform.ports.alipay;
+  },
 
   /** Replaces some or all ports (tests, and later facilities registering themselves). */
   install(partial: Partial<Ports>): void {
@@ -137,6 +149,8 @@ export const Platform = {
   async init(): Promise<void> {
     const name = Capacitor.getPlatform() as PlatformName;
     const im = await imPort();
+    // The browser has no native side: the local Alipay stand-in reports through an in-memory channel.
+    const webChannel = new LocalNativeChannel();
     Platform.install({
       name,
       preferences: capacitorPreferences,
@@ -146,8 +160,7 @@ export const Platform = {
       statusBar: name === 'android' ? capacitorStatusBar : webStatusBar,
       window: browserWindow,
       im,
-      // On the web the plugin's own fallback stays silent: there is no native side.
-      nativeChannel: capacitorNativeChannel,
+      nativeChannel: name === 'web' ? webChannel : capacitorNativeChannel,
       appInfo: name === 'web' ? webAppInfo : capacitorAppInfo,
       urlOpener: name === 'web' ? webUrlOpener : capacitorUrlOpener,
       picker: name === 'web' ? webPicker : capacitorPicker,
@@ -155,6 +168,9 @@ export const Platform = {
       clipboard: name === 'web' ? webClipboard : capacitorClipboard,
       regions: areaDataRegions,
       imageOps: canvasImageOps,
+      // Chosen by platform alone: a phone never runs the local stand-ins, whatever the build settings.
+      wechatPay: name === 'web' ? localWechatPay() : capacitorWechatPay(),
+      alipay: name === 'web' ? localAlipay(webChannel) : capacitorAlipay,
     });
     void preloadPluginCode(name);
   },

@@ -8,6 +8,7 @@ import type { SecureStoragePort } from '../../src/platform/secure_storage';
 import type { UrlOpenerPort } from '../../src/platform/url_opener';
 import { FakeIm } from './im';
 import { FakeClipboard, FakeImageOps, FakePermissions, FakePicker, FakeRegions } from './media_ports';
+import { FakeAlipay, FakeWechatPay } from './pay';
 
 /** In-memory preferences; `failWrites` makes every write answer false. */
 export class FakePreferences implements PreferencesPort {
@@ -95,6 +96,16 @@ export class FakeAppShell implements AppShellPort {
   pressBack() {
     for (const h of this.handlers) h();
   }
+  private resumeHandlers: (() => void)[] = [];
+  onResume(handler: () => void) {
+    this.resumeHandlers.push(handler);
+    return () => {
+      this.resumeHandlers = this.resumeHandlers.filter((h) => h !== handler);
+    };
+  }
+  resume() {
+    for (const h of this.resumeHandlers) h();
+  }
 }
 
 export class FakeStatusBar implements StatusBarPort {
@@ -156,6 +167,8 @@ export function installFakePlatform(name: 'android' | 'ios' | 'web' = 'android')
     clipboard: new FakeClipboard(),
     regions: new FakeRegions(),
     imageOps: new FakeImageOps(),
+    wechatPay: new FakeWechatPay(),
+    alipay: new FakeAlipay(),
   };
   Platform.install({ name, ...fakes });
   return fakes;

@@ -4,6 +4,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { installAccountTestHooks } from './routes/account';
+import { installOrderTestHooks } from './routes/order';
 import { resetAll } from './store';
 
 export interface Override {
@@ -83,6 +84,7 @@ export function installTestHooks(app: Hono, options: TestHookOptions): void {
     return c.json({ ok: true });
   });
   installAccountTestHooks(app);
+  installOrderTestHooks(app);
   app.post('/__test/reset', (c) => {
     overrides.clear();
     resetAll();

@@ -6,6 +6,7 @@ import type { Hono } from 'hono';
 import { buildRegionTree, findRegionPath, isValidRegionTriple } from '../../../src/common/region_tree';
 import { type ApiRoute, type Envelope, fail, ok, type Params, textParam } from '../api';
 import { type FixtureUser, findUser, readFixture, revokeTokens, users } from '../store';
+import { extendTestUser } from './order';
 import { loginObject } from './user';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
@@ -247,6 +248,6 @@ export function installAccountTestHooks(app: Hono): void {
     const copy: FixtureUser = { ...structuredClone(seed), id, phone: freePhone(id) };
     delete copy.uuid;
     users.value.push(copy);
-    return c.json({ id, phone: copy.phone, password: copy.password });
+    return c.json({ id, phone: copy.phone, password: copy.password, ...extendTestUser(copy, body) });
   });
 }

@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import { feedRoutes } from './feeds';
 import { imRoutes } from './im';
+import { orderRoutes } from './order';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 
@@ -14,4 +15,5 @@ export const allRoutes: ApiRoute[] = [
   ...uploadRoutes,
   ...feedRoutes,
   ...imRoutes,
+  ...orderRoutes,
 ];

@@ -1,7 +1,10 @@
 import type { RecordId } from './common/record_id';
+import type { AddressModel } from './models/checkout_models';
 import type { GoodsDetailModel } from './models/goods_detail_model';
+import type { MemberModel } from './models/wallet_models';
 import { StackRoute, type WillPop } from './toolkit/navigator_stack';
 import type { ScreenSpec } from './toolkit/screen_registry';
+import type { TextEditingController } from './toolkit/text_editing_controller';
 
 /**
  * One factory per screen: the only way the app puts a screen on the stack.
@@ -22,6 +25,19 @@ export interface ConsentDialogArgs {
 export interface UpdateDialogArgs {
   forced: boolean;
   url: string;
+}
+
+/** What the coupon screen closes with after "去使用". */
+export interface CouponChoice {
+  voucherId: RecordId;
+  voucherPrice: string;
+}
+
+/** The goods thread's input pop-up: the page's one text controller and the send callback. */
+export interface GoodsMessageInputArgs {
+  placeholder: string;
+  controller: TextEditingController;
+  onSend(text: string): void;
 }
 
 export interface ScreenArgs {
@@ -56,6 +72,15 @@ export interface ScreenArgs {
   ChatPage: { uid: number; title: string; goods?: GoodsDetailModel };
   ChatMenu: Record<string, never>;
   ChatBlockConfirm: Record<string, never>;
+  GoodsMessageInput: GoodsMessageInputArgs;
+  BuyGoodsPage: { goodsModel: GoodsDetailModel };
+  /** `callback` present: pick mode. */
+  DeliveryAddressPage: { callback?: (address: AddressModel) => void };
+  EditAddressPage: { address?: AddressModel };
+  CouponPage: { voucherId?: RecordId };
+  PayGoodsPage: { orderId: string; price: string; seconds: number; memberModel?: MemberModel };
+  /** `type`: 1 Alipay, 2 WeChat Pay. */
+  PayTypePopup: { type: number; onSelected(type: number): void };
 }
 
 /** The kinds of text the one-field editor edits, by index. */
@@ -141,4 +166,24 @@ export const Routes = {
   chatMenu: () => dialog<number, 'ChatMenu'>('ChatMenu', none, { barrierDismissible: true }),
   /** "是否将对方加入黑名单？": completes with true on "确定". */
   chatBlockConfirm: () => dialog<boolean, 'ChatBlockConfirm'>('ChatBlockConfirm', none),
+  /** The thread's input: a tap on the dimmed area does nothing, the back action closes it. */
+  goodsMessageInput: (args: GoodsMessageInputArgs) =>
+    dialog<void, 'GoodsMessageInput'>('GoodsMessageInput', args, { barrierDismissible: false }),
+  buyGoodsPage: (goodsModel: GoodsDetailModel) => page<void, 'BuyGoodsPage'>('BuyGoodsPage', { goodsModel }),
+  deliveryAddressPage: (callback?: (address: AddressModel) => void) =>
+    page<void, 'DeliveryAddressPage'>('DeliveryAddressPage', callback === undefined ? {} : { callback }),
+  /** Completes with "success" after a save or a deletion. */
+  editAddressPage: (address?: AddressModel) =>
+    page<string, 'EditAddressPage'>('EditAddressPage', address === undefined ? {} : { address }),
+  couponPage: (voucherId?: RecordId) =>
+    page<CouponChoice, 'CouponPage'>('CouponPage', voucherId === undefined ? {} : { voucherId }),
+  /** The cashier: completes with "" or "支付成功"; the system back action gives no result. */
+  payGoodsPage: (orderId: string, price: string, seconds: number, memberModel?: MemberModel) =>
+    page<string, 'PayGoodsPage'>(
+      'PayGoodsPage',
+      memberModel === undefined ? { orderId, price, seconds } : { orderId, price, seconds, memberModel },
+    ),
+  /** A tap beside it does not close it. */
+  payTypePopup: (type: number, onSelected: (type: number) => void) =>
+    dialog<void, 'PayTypePopup'>('PayTypePopup', { type, onSelected }, { barrierDismissible: false }),
 };

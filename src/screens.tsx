@@ -32,6 +32,18 @@ const ResetPasswordPage = lazyScreen(() => import('./pages/mine/reset_password_p
 const ChangePhonePage = lazyScreen(() => import('./pages/mine/change_phone_page').then((m) => m.ChangePhonePage));
 const SettingPage = lazyScreen(() => import('./pages/mine/setting_page').then((m) => m.SettingPage));
 const EditInfoPage = lazyScreen(() => import('./pages/mine/edit_info_page').then((m) => m.EditInfoPage));
+const GoodsDetailPage = lazyScreen(() => import('./pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage));
+const GoodsMessageInput = lazyScreen(() =>
+  import('./pages/goods/goods_message_input').then((m) => m.GoodsMessageInput),
+);
+const BuyGoodsPage = lazyScreen(() => import('./pages/goods/buy_goods_page').then((m) => m.BuyGoodsPage));
+const PayGoodsPage = lazyScreen(() => import('./pages/goods/pay/pay_goods_page').then((m) => m.PayGoodsPage));
+const PayTypePopup = lazyScreen(() => import('./widgets/pay_type_popup').then((m) => m.PayTypePopup));
+const DeliveryAddressPage = lazyScreen(() =>
+  import('./pages/mine/delivery_address_page').then((m) => m.DeliveryAddressPage),
+);
+const EditAddressPage = lazyScreen(() => import('./pages/mine/edit_address_page').then((m) => m.EditAddressPage));
+const CouponPage = lazyScreen(() => import('./pages/mine/coupon_page').then((m) => m.CouponPage));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
 // A screen left out has a factory but no view yet: it opens as a named placeholder.
@@ -39,7 +51,6 @@ type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.Re
 
 // The titles of screens still drawn as placeholders, where the screen has a fixed one.
 const placeholderTitles: Partial<Record<ScreenName, string>> = {
-  GoodsDetailPage: '商品详情',
   FeedbackPage: '意见反馈',
   HelpCenterPage: '帮助中心',
   ReportSellerPage: '公告',
@@ -71,6 +82,14 @@ const screens: ScreenTable = {
   ChatPage: (args) => <ChatPage {...args} />,
   ChatMenu: () => <ChatMenu />,
   ChatBlockConfirm: () => <ChatBlockConfirm />,
+  GoodsDetailPage: ({ gid }) => <GoodsDetailPage gid={gid} />,
+  GoodsMessageInput: (args) => <GoodsMessageInput {...args} />,
+  BuyGoodsPage: ({ goodsModel }) => <BuyGoodsPage goodsModel={goodsModel} />,
+  PayGoodsPage: (args) => <PayGoodsPage {...args} />,
+  PayTypePopup: (args) => <PayTypePopup {...args} />,
+  DeliveryAddressPage: (args) => <DeliveryAddressPage {...args} />,
+  EditAddressPage: (args) => <EditAddressPage {...args} />,
+  CouponPage: (args) => <CouponPage {...args} />,
 };
 
 registerScreens(screens, (spec) => (

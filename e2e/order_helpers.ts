@@ -88,3 +88,39 @@ export function withoutToken(body: Record<string, unknown> | undefined): Record<
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/order-shots/${name}.png` });
 }
+
+const api = () => `http://127.0.0.1:${process.env.E2E_API_PORT}/index.php/api`;
+
+/** Straight to the sample server as `who`: the answer's `data`. */
+export async function apiAs(
+  request: APIRequestContext,
+  who: Account,
+  path: string,
+  params: Record<string, unknown> = {},
+): Promise<Record<string, unknown> & unknown[]> {
+  const login = await request.post(`${api()}/user/login`, {
+    data: { phone: who.phone, password: who.password, type: 1 },
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  const res = await request.post(`${api()}/${path}`, { data: { ...params, token } });
+  const body = (await res.json()) as { code: number; data: Record<string, unknown> & unknown[] };
+  expect(body.code).toBe(200);
+  return body.data;
+}
+
+/** A seller's listing ordered by a fresh buyer (no coupon): the buyer and the order. */
+export async function unpaidOrder(
+  request: APIRequestContext,
+  buyerExtra: Record<string, unknown> = {},
+): Promise<{ buyer: Account; orderId: string; price: string; gid: number }> {
+  const seller = await account(request, { listings: [{ price: '12.5' }] });
+  const gid = (seller.listings ?? [])[0];
+  const buyer = await account(request, { addresses: true, ...buyerExtra });
+  const order = await apiAs(request, buyer, 'shop/affirmShop', {
+    gid,
+    address_id: (buyer.addresses ?? [])[0],
+    mark: '',
+    user_coupon_id: null,
+  });
+  return { buyer, orderId: String(order.order_id), price: String(order.price), gid };
+}

@@ -86,7 +86,7 @@ export function withoutToken(body: Record<string, unknown> | undefined): Record<
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/order-shots/${name}.png` });
+  await page.screenshot({ path: `/tmp/order-shots/${name}.png` });
 }
 
 const api = () => `http://127.0.0.1:${process.env.E2E_API_PORT}/index.php/api`;

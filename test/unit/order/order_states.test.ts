@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserUtil } from '../../../src/common/user_util';
 import { UserController } from '../../../src/controllers/user_controller';
 import { AddressModel } from '../../../src/models/checkout_models';

@@ -60,10 +60,10 @@ const apiPort = Number(process.env.API_PORT ?? 8787);
 
 // The browser build talks to the sample server through the same origin; the
 // Host header is kept so that the addresses it answers point back through here.
-// Anything but a normalised path of the API, the share page or the uploads
+// Anything but a normalised path of the API, the share page, the uploads or the fake payment provider
 // answers 404 here and never reaches the sample server.
 const sampleServer = Object.fromEntries(
-  ['/index.php', '/share', '/uploads'].map((path) => [
+  ['/index.php', '/share', '/uploads', '/__pay'].map((path) => [
     path,
     {
       target: `http://127.0.0.1:${apiPort}`,

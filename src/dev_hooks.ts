@@ -2,6 +2,7 @@ import { decodeJson } from './common/json/json_codec';
 import { isJsonObject } from './common/json/json_value';
 import { ApiMethod, type RequestParams, RequestUtil } from './common/request_util';
 import { GoodsDetailModel } from './models/goods_detail_model';
+import { MemberModel } from './models/wallet_models';
 import { openEditGoods } from './pages/goods/edit_goods_opener';
 import type { ImMessage } from './platform/im';
 import { type ImDelivery, type ImOperation, localIm } from './platform/im_local';
@@ -46,6 +47,12 @@ declare global {
       openChat?(uid: number, title: string, goods?: string): void;
       /** Runs a screen's own opener: `open('EditGoodsPage', {gid})` resolves with the editor's result. */
       open?(screen: 'EditGoodsPage', args: { gid: number }): Promise<unknown>;
+      /** Openers of the goods, address, coupon and cashier screens, whose real openers belong to later work. */
+      openGoodsDetail?(gid: number): void;
+      openAddresses?(): void;
+      openCoupons?(): void;
+      openCashier?(args: { orderId: string; price: string; seconds: number; memberModel?: string }): void;
+      openPayTypePopup?(type: number): Promise<number | undefined>;
     };
   }
 }
@@ -89,5 +96,22 @@ export function installDevHooks(): void {
       if (screen !== 'EditGoodsPage') throw new Error(`no opener for ${screen}`);
       return openEditGoods(Navigator, args.gid);
     },
+    openGoodsDetail: (gid) => void Navigator.push(Routes.goodsDetailPage(gid)),
+    openAddresses: () => void Navigator.push(Routes.deliveryAddressPage()),
+    openCoupons: () => void Navigator.push(Routes.couponPage()),
+    openCashier: ({ orderId, price, seconds, memberModel }) => {
+      const plan = memberModel === undefined ? undefined : decodeJson(memberModel);
+      const model = plan !== undefined && isJsonObject(plan) ? MemberModel.fromJson(plan) : undefined;
+      void Navigator.push(Routes.payGoodsPage(orderId, price, seconds, model));
+    },
+    openPayTypePopup: (type) =>
+      new Promise((resolve) => {
+        let chosen: number | undefined;
+        void Navigator.push(
+          Routes.payTypePopup(type, (t) => {
+            chosen = t;
+          }),
+        ).then(() => resolve(chosen));
+      }),
   };
 }

@@ -2,8 +2,10 @@ import type { RecordId } from './common/record_id';
 import type { AddressModel } from './models/checkout_models';
 import type { GoodsDetailModel } from './models/goods_detail_model';
 import type { ReleaseGoodsModel } from './models/seller_listing_models';
+import type { MemberModel } from './models/wallet_models';
 import { StackRoute, type WillPop } from './toolkit/navigator_stack';
 import type { ScreenSpec } from './toolkit/screen_registry';
+import type { TextEditingController } from './toolkit/text_editing_controller';
 
 /**
  * One factory per screen: the only way the app puts a screen on the stack.
@@ -24,6 +26,19 @@ export interface ConsentDialogArgs {
 export interface UpdateDialogArgs {
   forced: boolean;
   url: string;
+}
+
+/** What the coupon screen closes with after "去使用". */
+export interface CouponChoice {
+  voucherId: RecordId;
+  voucherPrice: string;
+}
+
+/** The goods thread's input pop-up: the page's one text controller and the send callback. */
+export interface GoodsMessageInputArgs {
+  placeholder: string;
+  controller: TextEditingController;
+  onSend(text: string): void;
 }
 
 export interface ScreenArgs {
@@ -70,18 +85,23 @@ export interface ScreenArgs {
   MemberPage: Record<string, never>;
   WalletPage: Record<string, never>;
   CashPage: Record<string, never>;
-  /** `voucherId`: the coupon chosen so far, if any. */
-  CouponPage: { voucherId?: RecordId };
   MyGoodsPage: Record<string, never>;
   MyBoughtPage: { type: BoughtListType };
   MyBoughtPageOther: { type: BoughtListType };
   InviteFriendsPage: Record<string, never>;
-  /** With `onPick`, a tap on an address hands it over and closes the list; without, the list is managed. */
-  DeliveryAddressPage: { onPick?: (address: AddressModel) => void };
   MyBlackPage: Record<string, never>;
   ChatSystemPage: Record<string, never>;
   ChatInteractPage: Record<string, never>;
   ChatOrderPage: Record<string, never>;
+  GoodsMessageInput: GoodsMessageInputArgs;
+  BuyGoodsPage: { goodsModel: GoodsDetailModel };
+  /** `callback` present: pick mode. */
+  DeliveryAddressPage: { callback?: (address: AddressModel) => void };
+  EditAddressPage: { address?: AddressModel };
+  CouponPage: { voucherId?: RecordId };
+  PayGoodsPage: { orderId: string; price: string; seconds: number; memberModel?: MemberModel };
+  /** `type`: 1 Alipay, 2 WeChat Pay. */
+  PayTypePopup: { type: number; onSelected(type: number): void };
 }
 
 /** The list an order screen opens at; compared by value, never by position. */
@@ -199,17 +219,33 @@ export const Routes = {
   walletPage: () => page<void, 'WalletPage'>('WalletPage', none),
   /** Closes with "success" after a withdrawal request went through. */
   cashPage: () => page<string, 'CashPage'>('CashPage', none),
-  couponPage: (voucherId?: RecordId) =>
-    page<CouponChoice, 'CouponPage'>('CouponPage', voucherId === undefined ? {} : { voucherId }),
   myGoodsPage: () => page<void, 'MyGoodsPage'>('MyGoodsPage', none),
   myBoughtPage: (type: BoughtListType) => page<void, 'MyBoughtPage'>('MyBoughtPage', { type }),
   myBoughtPageOther: (type: BoughtListType) => page<void, 'MyBoughtPageOther'>('MyBoughtPageOther', { type }),
   inviteFriendsPage: () => page<void, 'InviteFriendsPage'>('InviteFriendsPage', none),
-  deliveryAddressPage: (onPick?: (address: AddressModel) => void) =>
-    page<void, 'DeliveryAddressPage'>('DeliveryAddressPage', onPick === undefined ? {} : { onPick }),
   myBlackPage: () => page<void, 'MyBlackPage'>('MyBlackPage', none),
   /** The notice feeds of the accounts "-1", "-3" and "-2". */
   chatSystemPage: () => page<void, 'ChatSystemPage'>('ChatSystemPage', none),
   chatInteractPage: () => page<void, 'ChatInteractPage'>('ChatInteractPage', none),
   chatOrderPage: () => page<void, 'ChatOrderPage'>('ChatOrderPage', none),
+  /** The thread's input: a tap on the dimmed area does nothing, the back action closes it. */
+  goodsMessageInput: (args: GoodsMessageInputArgs) =>
+    dialog<void, 'GoodsMessageInput'>('GoodsMessageInput', args, { barrierDismissible: false }),
+  buyGoodsPage: (goodsModel: GoodsDetailModel) => page<void, 'BuyGoodsPage'>('BuyGoodsPage', { goodsModel }),
+  deliveryAddressPage: (callback?: (address: AddressModel) => void) =>
+    page<void, 'DeliveryAddressPage'>('DeliveryAddressPage', callback === undefined ? {} : { callback }),
+  /** Completes with "success" after a save or a deletion. */
+  editAddressPage: (address?: AddressModel) =>
+    page<string, 'EditAddressPage'>('EditAddressPage', address === undefined ? {} : { address }),
+  couponPage: (voucherId?: RecordId) =>
+    page<CouponChoice, 'CouponPage'>('CouponPage', voucherId === undefined ? {} : { voucherId }),
+  /** The cashier: completes with "" or "支付成功"; the system back action gives no result. */
+  payGoodsPage: (orderId: string, price: string, seconds: number, memberModel?: MemberModel) =>
+    page<string, 'PayGoodsPage'>(
+      'PayGoodsPage',
+      memberModel === undefined ? { orderId, price, seconds } : { orderId, price, seconds, memberModel },
+    ),
+  /** A tap beside it does not close it. */
+  payTypePopup: (type: number, onSelected: (type: number) => void) =>
+    dialog<void, 'PayTypePopup'>('PayTypePopup', { type, onSelected }, { barrierDismissible: false }),
 };

@@ -34,6 +34,18 @@ const EditInfoPage = lazyScreen(() => import('./pages/mine/edit_info_page').then
 const EditGoodsPage = lazyScreen(() => import('./pages/goods/edit_goods_page').then((m) => m.EditGoodsPage));
 const CommonentPage = lazyScreen(() => import('./pages/post/comment_list_dialog').then((m) => m.CommonentPage));
 const PostMorePanel = lazyScreen(() => import('./pages/post/post_more_panel').then((m) => m.PostMorePanel));
+const GoodsDetailPage = lazyScreen(() => import('./pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage));
+const GoodsMessageInput = lazyScreen(() =>
+  import('./pages/goods/goods_message_input').then((m) => m.GoodsMessageInput),
+);
+const BuyGoodsPage = lazyScreen(() => import('./pages/goods/buy_goods_page').then((m) => m.BuyGoodsPage));
+const PayGoodsPage = lazyScreen(() => import('./pages/goods/pay/pay_goods_page').then((m) => m.PayGoodsPage));
+const PayTypePopup = lazyScreen(() => import('./widgets/pay_type_popup').then((m) => m.PayTypePopup));
+const DeliveryAddressPage = lazyScreen(() =>
+  import('./pages/mine/delivery_address_page').then((m) => m.DeliveryAddressPage),
+);
+const EditAddressPage = lazyScreen(() => import('./pages/mine/edit_address_page').then((m) => m.EditAddressPage));
+const CouponPage = lazyScreen(() => import('./pages/mine/coupon_page').then((m) => m.CouponPage));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
 const ChatSystemPage = lazyScreen(() => import('./pages/message/chat_system_page').then((m) => m.ChatSystemPage));
@@ -45,7 +57,6 @@ type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.Re
 
 // The titles of screens still drawn as placeholders, where the screen has a fixed one.
 const placeholderTitles: Partial<Record<ScreenName, string>> = {
-  GoodsDetailPage: '商品详情',
   FeedbackPage: '意见反馈',
   HelpCenterPage: '帮助中心',
   ReportSellerPage: '公告',
@@ -98,6 +109,14 @@ const screens: ScreenTable = {
   ChatSystemPage: () => <ChatSystemPage />,
   ChatOrderPage: () => <ChatOrderPage />,
   ChatInteractPage: () => <ChatInteractPage />,
+  GoodsDetailPage: ({ gid }) => <GoodsDetailPage gid={gid} />,
+  GoodsMessageInput: (args) => <GoodsMessageInput {...args} />,
+  BuyGoodsPage: ({ goodsModel }) => <BuyGoodsPage goodsModel={goodsModel} />,
+  PayGoodsPage: (args) => <PayGoodsPage {...args} />,
+  PayTypePopup: (args) => <PayTypePopup {...args} />,
+  DeliveryAddressPage: (args) => <DeliveryAddressPage {...args} />,
+  EditAddressPage: (args) => <EditAddressPage {...args} />,
+  CouponPage: (args) => <CouponPage {...args} />,
 };
 
 registerScreens(screens, (spec) => (

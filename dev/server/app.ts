@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { fail, LOGIN_EXPIRED, readParams, requestOrigin } from './api';
 import { allRoutes } from './routes/index';
+import { installPayProvider } from './routes/order';
 import { sharePage } from './share';
 import { installShareLinks } from './share_links';
 import { uidForToken } from './store';
@@ -32,6 +33,7 @@ export function createApp({ testHooks = null }: AppOptions = {}): Hono {
     return c.html(sharePage());
   });
   app.get('/uploads/*', (c) => serveUpload(c));
+  installPayProvider(app);
 
   for (const route of allRoutes) {
     const limit = route.body;

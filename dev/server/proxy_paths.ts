@@ -12,6 +12,10 @@ export function isForwardedPath(url: string): boolean {
   }
   if (normal !== raw) return false;
   return (
-    raw.startsWith('/index.php/api/') || raw === '/share' || raw.startsWith('/share/') || raw.startsWith('/uploads/')
+    raw.startsWith('/index.php/api/') ||
+    raw.startsWith('/__pay/') ||
+    raw === '/share' ||
+    raw.startsWith('/share/') ||
+    raw.startsWith('/uploads/')
   );
 }

@@ -5,6 +5,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { installAccountTestHooks } from './routes/account';
 import { installCommunityTestHooks } from './routes/community';
+import { installOrderTestHooks } from './routes/order';
 import { resetAll } from './store';
 
 export interface Override {
@@ -85,6 +86,7 @@ export function installTestHooks(app: Hono, options: TestHookOptions): void {
   });
   installAccountTestHooks(app);
   installCommunityTestHooks(app);
+  installOrderTestHooks(app);
   app.post('/__test/reset', (c) => {
     overrides.clear();
     resetAll();

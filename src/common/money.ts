@@ -74,3 +74,37 @@ export function netPriceText(price: string, rate: Decimal | null): string {
   const product = multiplyDecimals(p, share);
   return centsText(toCents({ units: product.units, scale: product.scale + 2 }));
 }
+
+/** An amount as the order and payment screens hold it. */
+export type Money = Decimal;
+
+// The order screens read only "12" or "12.5": no bare point, signs, exponents or blanks.
+const STRICT_DECIMAL = /^\d+(\.\d+)?$/;
+
+/** The amount of a strictly plain decimal text; undefined for anything else. */
+export function parseMoney(text: string | null | undefined): Money | undefined {
+  if (text == null || !STRICT_DECIMAL.test(text)) return undefined;
+  return parseDecimal(text) ?? undefined;
+}
+
+/** Fixed-point text with `decimals` places, rounded half up. */
+export function moneyText(amount: Money, decimals = 2): string {
+  const units =
+    amount.scale <= decimals
+      ? amount.units * pow10(decimals - amount.scale)
+      : (amount.units + pow10(amount.scale - decimals) / 2n) / pow10(amount.scale - decimals);
+  if (decimals === 0) return units.toString();
+  const digits = units.toString().padStart(decimals + 1, '0');
+  return `${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
+}
+
+/**
+ * The order confirmation's amount: price times count less the coupon, never below zero, two decimals;
+ * "--" when the price or the coupon text is no plain decimal (an absent one counts as "0").
+ */
+export function orderAmountText(price: string | undefined, count: number, coupon: string | undefined): string {
+  const p = parseMoney(price ?? '0');
+  const c = parseMoney(coupon ?? '0');
+  if (p === undefined || c === undefined || !Number.isInteger(count)) return '--';
+  return moneyText(subtractDecimals(multiplyDecimals(p, decimalOfInt(count)), c));
+}

@@ -5,8 +5,9 @@ import { VyBottomInputSheet } from '../common/widgets/vy_bottom_input_sheet';
 import { VyBottomSheet } from '../common/widgets/vy_bottom_sheet';
 import { VyPickerWidget } from '../common/widgets/vy_picker_widget';
 import { showIosActionSheet } from '../toolkit/ios_action_sheet';
-import { useRoute } from '../toolkit/navigator';
+import { showDialog, useRoute } from '../toolkit/navigator';
 import { TextEditingController } from '../toolkit/text_editing_controller';
+import { PayTypePopup } from '../widgets/pay_type_popup';
 import styles from './harness.module.css';
 
 const couriers = ['顺丰速运', '中通快递', '圆通速递', '韵达快递', '申通快递', '京东物流', '邮政快递包裹', '极兔速递'];
@@ -58,6 +59,17 @@ export function KitSection() {
           onClick={() => void VyAlertDialog.commonDialog(() => note('delete'))}
         >
           删除确认
+        </button>
+        <button
+          type="button"
+          data-testid="kit-pay-type"
+          onClick={() =>
+            void showDialog(() => <PayTypePopup type={1} onSelected={(type) => note(`pay:${type}`)} />, {
+              barrierDismissible: false,
+            })
+          }
+        >
+          支付方式
         </button>
         <button
           type="button"

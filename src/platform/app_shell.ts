@@ -4,6 +4,8 @@ export interface AppShellPort {
   exit(): Promise<boolean>;
   /** The Android back button. Returns an unsubscribe function. */
   onBackButton(handler: () => void): () => void;
+  /** The app came back to the foreground (from a payment app, say). Returns an unsubscribe function. */
+  onResume(handler: () => void): () => void;
 }
 
 /** The system status bar. */

@@ -17,6 +17,12 @@ export const capacitorAppShell = {
       void pending.then((h) => h.remove());
     };
   },
+  onResume(handler) {
+    const pending = App.addListener('resume', () => handler());
+    return () => {
+      void pending.then((h) => h.remove());
+    };
+  },
 } satisfies AppShellPort;
 
 export const capacitorStatusBar = {

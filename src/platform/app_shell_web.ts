@@ -10,6 +10,13 @@ export const webAppShell = {
   onBackButton() {
     return () => {};
   },
+  onResume(handler) {
+    const listener = () => {
+      if (document.visibilityState === 'visible') handler();
+    };
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  },
 } satisfies AppShellPort;
 
 export const webStatusBar = {

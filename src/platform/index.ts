@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Config } from '../config';
+import { capacitorAlipay } from './alipay_capacitor';
 import type { AppInfoPort } from './app_info';
 import { capacitorAppInfo } from './app_info_capacitor';
 import { webAppInfo } from './app_info_web';
@@ -23,7 +24,9 @@ import type { ImPort } from './im';
 import { localIm } from './im_local';
 import type { ImageOpsPort } from './image_ops';
 import { canvasImageOps } from './image_ops_canvas';
-import { capacitorNativeChannel, type NativeChannelPort } from './native_channel';
+import { capacitorNativeChannel, LocalNativeChannel, type NativeChannelPort } from './native_channel';
+import { localAlipay, localWechatPay } from './pay_local';
+import type { AlipayPort, WechatPayPort } from './payments';
 import type { PermissionsPort } from './permissions';
 import { capacitorPermissions } from './permissions_capacitor';
 import { webPermissions } from './permissions_web';
@@ -44,6 +47,7 @@ import { capacitorVideoCompressor } from './video_compressor_capacitor';
 import { localVideoCompressor } from './video_compressor_local';
 import type { VideoOpsPort } from './video_ops';
 import { mediaVideoOps } from './video_ops_media';
+import { capacitorWechatPay } from './wechat_pay_capacitor';
 
 export interface Ports {
   name: PlatformName;
@@ -67,6 +71,8 @@ export interface Ports {
   gallery: GalleryPort;
   audioRecorder: AudioRecorderPort;
   audioPlayer: AudioPlayerPort;
+  wechatPay: WechatPayPort;
+  alipay: AlipayPort;
 }
 
 let ports: Ports | null = null;
@@ -158,6 +164,12 @@ export const Platform = {
   get videoCompressor(): VideoCompressorPort {
     return Platform.ports.videoCompressor;
   },
+  get wechatPay(): WechatPayPort {
+    return Platform.ports.wechatPay;
+  },
+  get alipay(): AlipayPort {
+    return Platform.ports.alipay;
+  },
 
   /** Replaces some or all ports (tests, and later facilities registering themselves). */
   install(partial: Partial<Ports>): void {
@@ -168,6 +180,8 @@ export const Platform = {
   async init(): Promise<void> {
     const name = Capacitor.getPlatform() as PlatformName;
     const im = await imPort();
+    // The browser has no native side: the local Alipay stand-in reports through an in-memory channel.
+    const webChannel = new LocalNativeChannel();
     Platform.install({
       name,
       preferences: capacitorPreferences,
@@ -177,8 +191,7 @@ export const Platform = {
       statusBar: name === 'android' ? capacitorStatusBar : webStatusBar,
       window: browserWindow,
       im,
-      // On the web the plugin's own fallback stays silent: there is no native side.
-      nativeChannel: capacitorNativeChannel,
+      nativeChannel: name === 'web' ? webChannel : capacitorNativeChannel,
       appInfo: name === 'web' ? webAppInfo : capacitorAppInfo,
       urlOpener: name === 'web' ? webUrlOpener : capacitorUrlOpener,
       picker: name === 'web' ? webPicker : capacitorPicker,
@@ -191,6 +204,9 @@ export const Platform = {
       gallery: name === 'web' ? webGallery : capacitorGallery,
       audioRecorder: name === 'web' ? webAudioRecorder : capacitorAudioRecorder,
       audioPlayer: mediaAudioPlayer,
+      // Chosen by platform alone: a phone never runs the local stand-ins, whatever the build settings.
+      wechatPay: name === 'web' ? localWechatPay() : capacitorWechatPay(),
+      alipay: name === 'web' ? localAlipay(webChannel) : capacitorAlipay,
     });
     void preloadPluginCode(name);
   },

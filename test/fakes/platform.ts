@@ -19,6 +19,7 @@ import {
   FakeVideoCompressor,
   FakeVideoOps,
 } from './media_ports';
+import { FakeAlipay, FakeWechatPay } from './pay';
 
 /** In-memory preferences; `failWrites` makes every write answer false. */
 export class FakePreferences implements PreferencesPort {
@@ -106,6 +107,16 @@ export class FakeAppShell implements AppShellPort {
   pressBack() {
     for (const h of this.handlers) h();
   }
+  private resumeHandlers: (() => void)[] = [];
+  onResume(handler: () => void) {
+    this.resumeHandlers.push(handler);
+    return () => {
+      this.resumeHandlers = this.resumeHandlers.filter((h) => h !== handler);
+    };
+  }
+  resume() {
+    for (const h of this.resumeHandlers) h();
+  }
 }
 
 export class FakeStatusBar implements StatusBarPort {
@@ -172,6 +183,8 @@ export function installFakePlatform(name: 'android' | 'ios' | 'web' = 'android')
     gallery: new FakeGallery(),
     audioRecorder: new FakeAudioRecorder(),
     audioPlayer: new FakeAudioPlayer(),
+    wechatPay: new FakeWechatPay(),
+    alipay: new FakeAlipay(),
   };
   Platform.install({ name, ...fakes });
   return fakes;

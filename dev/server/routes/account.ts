@@ -7,6 +7,7 @@ import type { Hono } from 'hono';
 import { buildRegionTree, findRegionPath, isValidRegionTriple } from '../../../src/common/region_tree';
 import { type ApiRoute, type Envelope, fail, ok, type Params, textParam } from '../api';
 import { type FixtureUser, findUser, readFixture, revokeTokens, users } from '../store';
+import { extendTestUser } from './order';
 import { seedTestUser } from './publish';
 import { loginObject } from './user';
 
@@ -251,6 +252,6 @@ export function installAccountTestHooks(app: Hono): void {
     if (body.is_auth === 0 || body.is_auth === 1) copy.is_auth = body.is_auth;
     users.value.push(copy);
     const extra = seedTestUser(id, body);
-    return c.json({ id, phone: copy.phone, password: copy.password, ...extra });
+    return c.json({ id, phone: copy.phone, password: copy.password, ...extra, ...extendTestUser(copy, body) });
   });
 }

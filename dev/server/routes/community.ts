@@ -5,6 +5,7 @@ import { type ApiRoute, fail, intParam, ok, paginate, textParam } from '../api';
 import { type FixtureUser, findUser, mediaUrl, readFixture, resettable, users } from '../store';
 import { listingRow, listings } from './feeds';
 import { blocks } from './im';
+import { ownGoodsPage } from './publish';
 import { publicProfile, userDetail } from './user';
 
 interface FixtureComment {
@@ -63,7 +64,8 @@ const store = resettable(() => {
   };
 });
 
-const isFollowing = (from: number, to: number) => store.value.follows.some(([a, b]) => a === from && b === to);
+/** Whether `from` follows `to`, from the one follow table (the goods detail reads it too). */
+export const isFollowing = (from: number, to: number) => store.value.follows.some(([a, b]) => a === from && b === to);
 
 /** The counters every profile answer carries, computed from the tables. */
 export function communityCounters(uid: number, viewer: number): Record<string, number> {
@@ -357,11 +359,12 @@ export const communityRoutes: ApiRoute[] = [
     },
   },
   {
-    // The public goods tab of a profile; the own listings' forms ("type" alone, "gid") belong to the listings screens.
+    // With "uid": the public goods tab of a profile; without, the caller's own listings.
     path: 'goods/myGoods',
-    handle({ params, origin }) {
+    handle(req) {
+      const { params, origin } = req;
       const owner = intParam(params, 'uid');
-      if (owner === null) return fail('参数错误');
+      if (owner === null) return ownGoodsPage(req);
       const type = intParam(params, 'type') ?? 0;
       const wanted: Record<number, number[]> = { 0: [1, 3, 4], 1: [1], 3: [3] };
       const statuses = wanted[type];

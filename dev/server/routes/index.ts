@@ -5,6 +5,7 @@ import { commonRoutes } from './common';
 import { communityRoutes } from './community';
 import { feedRoutes } from './feeds';
 import { imRoutes } from './im';
+import { orderRoutes } from './order';
 import { publishRoutes } from './publish';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
@@ -18,4 +19,5 @@ export const allRoutes: ApiRoute[] = [
   ...imRoutes,
   ...publishRoutes,
   ...communityRoutes,
+  ...orderRoutes,
 ];

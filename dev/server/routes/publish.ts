@@ -1,5 +1,5 @@
 // Publishing goods and seller verification: the commission rate, the seller's own listings and the applications.
-import { type ApiRoute, fail, intParam, ok, paginate, textParam } from '../api';
+import { type ApiRequest, type ApiRoute, fail, intParam, ok, paginate, textParam } from '../api';
 import { findUser, mediaUrl, readFixture, resettable } from '../store';
 import { type FixtureListing, listings } from './feeds';
 
@@ -115,6 +115,14 @@ export function seedTestUser(uid: number, body: Record<string, unknown>): { good
   return { goods_ids: ids };
 }
 
+/** "goods/myGoods" without "uid": the caller's own listings, one of them with "gid". */
+export function ownGoodsPage({ uid, params, origin }: ApiRequest) {
+  const gid = intParam(params, 'gid');
+  const rows = ownListings(uid).filter((g) => gid === null || gid === 0 || g.id === gid);
+  const page = paginate(rows, params.page);
+  return ok({ ...page, data: page.data.map((g) => myGoodsRow(g, origin)) });
+}
+
 export const publishRoutes: ApiRoute[] = [
   {
     path: 'user/commonConfig',
@@ -167,15 +175,6 @@ export const publishRoutes: ApiRoute[] = [
       if (own === undefined) return fail('商品不存在');
       Object.assign(own, { title, content, price, class_id: classId, image });
       return ok([], '修改成功');
-    },
-  },
-  {
-    path: 'goods/myGoods',
-    handle: ({ uid, params, origin }) => {
-      const gid = intParam(params, 'gid');
-      const rows = ownListings(uid).filter((g) => gid === null || gid === 0 || g.id === gid);
-      const page = paginate(rows, params.page);
-      return ok({ ...page, data: page.data.map((g) => myGoodsRow(g, origin)) });
     },
   },
   {

@@ -9,7 +9,6 @@ afterEach(cleanup);
 
 describe('placeholder screens', () => {
   it.each([
-    [Routes.goodsDetailPage(17), 'GoodsDetailPage', '商品详情', '17'],
     [Routes.userPage(5), 'UserPage', 'UserPage', '5'],
     [Routes.feedbackPage(), 'FeedbackPage', '意见反馈', null],
     [Routes.helpCenterPage(), 'HelpCenterPage', '帮助中心', null],

@@ -32,6 +32,7 @@ const ResetPasswordPage = lazyScreen(() => import('./pages/mine/reset_password_p
 const ChangePhonePage = lazyScreen(() => import('./pages/mine/change_phone_page').then((m) => m.ChangePhonePage));
 const SettingPage = lazyScreen(() => import('./pages/mine/setting_page').then((m) => m.SettingPage));
 const EditInfoPage = lazyScreen(() => import('./pages/mine/edit_info_page').then((m) => m.EditInfoPage));
+const SearchPage = lazyScreen(() => import('./pages/home/search_page').then((m) => m.SearchPage));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
 // A screen left out has a factory but no view yet: it opens as a named placeholder.
@@ -71,6 +72,7 @@ const screens: ScreenTable = {
   ChatPage: (args) => <ChatPage {...args} />,
   ChatMenu: () => <ChatMenu />,
   ChatBlockConfirm: () => <ChatBlockConfirm />,
+  SearchPage: ({ type }) => <SearchPage type={type} />,
 };
 
 registerScreens(screens, (spec) => (

@@ -195,6 +195,19 @@ test.describe('same city and follow', () => {
     await expect(grid.getByTestId('notice-card')).toContainText('官方客服');
     await expect(grid.getByTestId('goods-item')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/feeds_same_city_guest.png' });
+    await grid.getByTestId('notice-card').click();
+    await expect(topPage(page, 'ReportSellerPage')).toBeVisible();
+    await expect(topPage(page, 'ReportSellerPage')).toContainText('公告');
+    await page.screenshot({ path: '/tmp/feeds_notice.png' });
+    for (const [button, screen] of [
+      ['反馈入口', 'FeedbackPage'],
+      ['帮助中心', 'HelpCenterPage'],
+    ] as const) {
+      await topPage(page, 'ReportSellerPage').getByRole('button', { name: button }).click();
+      await expect(topPage(page, screen)).toBeVisible();
+      await page.goBack();
+      await expect(topPage(page, 'ReportSellerPage')).toBeVisible();
+    }
   });
 
   test('as 13800000001: 关注 with its visited users, 同城 without a class, search from 同城', async ({ page }) => {

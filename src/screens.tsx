@@ -33,6 +33,12 @@ const ChangePhonePage = lazyScreen(() => import('./pages/mine/change_phone_page'
 const SettingPage = lazyScreen(() => import('./pages/mine/setting_page').then((m) => m.SettingPage));
 const EditInfoPage = lazyScreen(() => import('./pages/mine/edit_info_page').then((m) => m.EditInfoPage));
 const SearchPage = lazyScreen(() => import('./pages/home/search_page').then((m) => m.SearchPage));
+const GoodSellerPage = lazyScreen(() => import('./pages/home/good_seller_page').then((m) => m.GoodSellerPage));
+const NoviceStationedPage = lazyScreen(() =>
+  import('./pages/home/novice_stationed_page').then((m) => m.NoviceStationedPage),
+);
+const ReportSellerPage = lazyScreen(() => import('./pages/home/report_seller_page').then((m) => m.ReportSellerPage));
+const RankingPage = lazyScreen(() => import('./pages/home/ranking_page').then((m) => m.RankingPage));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
 // A screen left out has a factory but no view yet: it opens as a named placeholder.
@@ -43,9 +49,6 @@ const placeholderTitles: Partial<Record<ScreenName, string>> = {
   GoodsDetailPage: '商品详情',
   FeedbackPage: '意见反馈',
   HelpCenterPage: '帮助中心',
-  ReportSellerPage: '公告',
-  GoodSellerPage: '优质卖家',
-  NoviceStationedPage: '新人入驻',
 };
 
 const screens: ScreenTable = {
@@ -73,6 +76,10 @@ const screens: ScreenTable = {
   ChatMenu: () => <ChatMenu />,
   ChatBlockConfirm: () => <ChatBlockConfirm />,
   SearchPage: ({ type }) => <SearchPage type={type} />,
+  GoodSellerPage: () => <GoodSellerPage />,
+  NoviceStationedPage: () => <NoviceStationedPage />,
+  ReportSellerPage: () => <ReportSellerPage />,
+  RankingPage: () => <RankingPage />,
 };
 
 registerScreens(screens, (spec) => (

@@ -254,3 +254,31 @@ test.describe('same city and follow', () => {
     await expect.poll(() => goodsBodies(calls)).toEqual([{ page: 1, type: 3, good_title: '' }]);
   });
 });
+
+test.describe('search', () => {
+  test('相机, then the field edited to 镜头: page 2 keeps 相机; the clear icon sends nothing', async ({ page }) => {
+    test.setTimeout(60_000);
+    await openHome(page);
+    await page.getByTestId('home-search').click();
+    await expect(topPage(page, 'SearchPage')).toBeVisible();
+    const calls = recordCalls(page);
+    const input = page.getByTestId('search-input');
+    await input.fill('相机');
+    await page.getByTestId('search-button').click();
+    await expect(page.getByTestId('search-list').getByTestId('goods-item').first()).toBeVisible();
+    await input.fill('镜头');
+    const touch = await touchscreen(page);
+    expect(await pullUp(page, touch, 'search-list')).toBe(true);
+    await expect.poll(() => goodsBodies(calls)).toEqual([
+      { page: 1, type: 2, good_title: '相机' },
+      { page: 2, type: 2, good_title: '相机' },
+    ]);
+    await page.screenshot({ path: '/tmp/feeds_search.png' });
+    const shown = await page.getByTestId('search-list-grid').getAttribute('data-count');
+    await page.getByTestId('search-clear').click();
+    await expect(input).toHaveValue('');
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('search-list-grid').getAttribute('data-count')).toBe(shown);
+    expect(goodsBodies(calls)).toHaveLength(2);
+  });
+});

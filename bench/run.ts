@@ -11,6 +11,7 @@ const benches: Bench[] = [
   { title: 'Bundle', file: './bundle_bench.ts', fn: 'runBundleBench' },
   { title: 'Start-up', file: './startup_bench.ts', fn: 'runStartupBench' },
   { title: 'Profile editor', file: './account_bench.ts', fn: 'runAccountBench' },
+  { title: 'Goods feed', file: './feed_bench.ts', fn: 'runFeedBench' },
 ];
 
 for (const bench of benches) {

@@ -269,10 +269,12 @@ test.describe('search', () => {
     await input.fill('镜头');
     const touch = await touchscreen(page);
     expect(await pullUp(page, touch, 'search-list')).toBe(true);
-    await expect.poll(() => goodsBodies(calls)).toEqual([
-      { page: 1, type: 2, good_title: '相机' },
-      { page: 2, type: 2, good_title: '相机' },
-    ]);
+    await expect
+      .poll(() => goodsBodies(calls))
+      .toEqual([
+        { page: 1, type: 2, good_title: '相机' },
+        { page: 2, type: 2, good_title: '相机' },
+      ]);
     await page.screenshot({ path: '/tmp/feeds_search.png' });
     const shown = await page.getByTestId('search-list-grid').getAttribute('data-count');
     await page.getByTestId('search-clear').click();

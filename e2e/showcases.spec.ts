@@ -33,6 +33,8 @@ test.describe('seller showcases', () => {
       { page: 2, type: 1 },
     ]);
 
+    // a click this soon after the pull's lift would count as its end
+    await page.waitForTimeout(600);
     // one seller has no video: the toast; the others open the player
     const buttons = page.getByTestId('seller-video');
     let toasts = 0;
@@ -40,7 +42,11 @@ test.describe('seller showcases', () => {
     for (let i = 0; i < 12 && (toasts === 0 || players === 0); i++) {
       await buttons.nth(i).scrollIntoViewIfNeeded();
       await buttons.nth(i).click();
-      await page.waitForTimeout(250);
+      const popup = page.locator('[data-route-name="VideoPlayerPopup"]');
+      // under load the popup or the toast may take a moment
+      await expect
+        .poll(async () => (await popup.count()) + (await page.getByText('没有展示视频').count()), { timeout: 5000 })
+        .toBeGreaterThan(0);
       if ((await page.locator('[data-route-name="VideoPlayerPopup"]').count()) > 0) {
         players++;
         if (players === 1) await page.screenshot({ path: '/tmp/showcase_video.png' });

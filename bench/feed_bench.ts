@@ -158,16 +158,21 @@ export async function runFeedBench(): Promise<string[]> {
       maxMounted = Math.max(maxMounted, cards);
       maxVideos = Math.max(maxVideos, videos);
     };
-    for (let i = 0; i < 600 && (await list.getAttribute('data-footer')) !== 'noMore'; i++) {
+    // Flings at 4x throttle are slow: each pass has a time budget, and the figures say how far it got.
+    const budgetMs = Number(process.env.BENCH_FEED_BUDGET_MS ?? 150_000);
+    let until = Date.now() + budgetMs;
+    for (let i = 0; Date.now() < until && (await list.getAttribute('data-footer')) !== 'noMore'; i++) {
       await fling(cdp, 780, 80);
       if (i % 5 === 0) await sample();
     }
     const appended = Number(await count());
-    for (let i = 0; i < 1200 && (await list.evaluate((el) => el.scrollTop)) > 0; i++) {
+    until = Date.now() + budgetMs;
+    for (let i = 0; Date.now() < until && (await list.evaluate((el) => el.scrollTop)) > 0; i++) {
       await fling(cdp, 80, 780);
       if (i % 5 === 0) await sample();
     }
     await sample();
+    const backAt = Math.round(await list.evaluate((el) => el.scrollTop));
     const tasks = (await bench()).tasks;
     const heap =
       ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) /
@@ -176,6 +181,7 @@ export async function runFeedBench(): Promise<string[]> {
     await context.close();
     return [
       `CPU 4x slower; ${appended} cards appended in pages of ${perPage} (1 in 10 a video), flung to the end and back`,
+      `scrolled back to ${backAt} px from the top`,
       `tab frame to the first goods cards: ${toCards} ms`,
       `longest main-thread task: ${Math.round(Math.max(0, ...tasks))} ms; tasks over 50 ms: ${tasks.filter((t) => t > 50).length}`,
       `mounted cards at most: ${maxMounted}; live <video> elements at most: ${maxVideos}`,

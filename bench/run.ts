@@ -12,6 +12,7 @@ const benches: Bench[] = [
   { title: 'Start-up', file: './startup_bench.ts', fn: 'runStartupBench' },
   { title: 'Profile editor', file: './account_bench.ts', fn: 'runAccountBench' },
   { title: 'Goods detail and addresses', file: './order_bench.ts', fn: 'runOrderBench' },
+  { title: 'Goods feed', file: './feed_bench.ts', fn: 'runFeedBench' },
 ];
 
 for (const bench of benches) {

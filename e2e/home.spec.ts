@@ -83,7 +83,11 @@ test.describe('home tab', () => {
     // The search bar opens the search with the segment's type.
     await page.getByTestId('home-search').click();
     await expect(topPage(page, 'SearchPage')).toBeVisible();
-    await expect(page.getByTestId('placeholder-args')).toContainText('3');
+    const calls = recordCalls(page);
+    await page.getByTestId('search-button').click();
+    await expect
+      .poll(() => calls.filter((c) => c.path === 'goods/goodsList').map((c) => c.body))
+      .toEqual([{ page: 1, type: 3, good_title: '' }]);
   });
 
   test('a swipe to 关注 as a guest: one login screen for both of its loads', async ({ page }) => {
@@ -116,9 +120,9 @@ test.describe('home tab', () => {
     calls.length = 0;
     await segment(page, 2).click();
     await expect(segment(page, 2)).toHaveAttribute('data-selected', 'true');
-    // The move from 关注 to 同城 passes 商品, whose feed is only a placeholder so far.
+    // The move from 关注 to 同城 passes 商品, which may load its own class before it is gone.
     await expect
-      .poll(() => calls.filter((c) => c.path === 'goods/goodsList').map((c) => c.body))
+      .poll(() => calls.filter((c) => c.path === 'goods/goodsList' && c.body.class_id === undefined).map((c) => c.body))
       .toEqual([{ page: 1, type: 2 }]);
   });
 
@@ -126,7 +130,11 @@ test.describe('home tab', () => {
     await openApp(page, { consented: true });
     await page.getByTestId('home-search').click();
     await expect(topPage(page, 'SearchPage')).toBeVisible();
-    await expect(page.getByTestId('placeholder-args')).toContainText('2');
+    const calls = recordCalls(page);
+    await page.getByTestId('search-button').click();
+    await expect
+      .poll(() => calls.filter((c) => c.path === 'goods/goodsList').map((c) => c.body))
+      .toEqual([{ page: 1, type: 2, good_title: '' }]);
   });
 });
 

@@ -46,6 +46,13 @@ const DeliveryAddressPage = lazyScreen(() =>
 );
 const EditAddressPage = lazyScreen(() => import('./pages/mine/edit_address_page').then((m) => m.EditAddressPage));
 const CouponPage = lazyScreen(() => import('./pages/mine/coupon_page').then((m) => m.CouponPage));
+const SearchPage = lazyScreen(() => import('./pages/home/search_page').then((m) => m.SearchPage));
+const GoodSellerPage = lazyScreen(() => import('./pages/home/good_seller_page').then((m) => m.GoodSellerPage));
+const NoviceStationedPage = lazyScreen(() =>
+  import('./pages/home/novice_stationed_page').then((m) => m.NoviceStationedPage),
+);
+const ReportSellerPage = lazyScreen(() => import('./pages/home/report_seller_page').then((m) => m.ReportSellerPage));
+const RankingPage = lazyScreen(() => import('./pages/home/ranking_page').then((m) => m.RankingPage));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
 const ChatSystemPage = lazyScreen(() => import('./pages/message/chat_system_page').then((m) => m.ChatSystemPage));
@@ -59,9 +66,6 @@ type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.Re
 const placeholderTitles: Partial<Record<ScreenName, string>> = {
   FeedbackPage: '意见反馈',
   HelpCenterPage: '帮助中心',
-  ReportSellerPage: '公告',
-  GoodSellerPage: '优质卖家',
-  NoviceStationedPage: '新人入驻',
   PublishPostPage: '发布帖子',
   MyCollectPage: '我的收藏',
   MyBrowsePage: '足迹',
@@ -117,6 +121,11 @@ const screens: ScreenTable = {
   DeliveryAddressPage: (args) => <DeliveryAddressPage {...args} />,
   EditAddressPage: (args) => <EditAddressPage {...args} />,
   CouponPage: (args) => <CouponPage {...args} />,
+  SearchPage: ({ type }) => <SearchPage type={type} />,
+  GoodSellerPage: () => <GoodSellerPage />,
+  NoviceStationedPage: () => <NoviceStationedPage />,
+  ReportSellerPage: () => <ReportSellerPage />,
+  RankingPage: () => <RankingPage />,
 };
 
 registerScreens(screens, (spec) => (

@@ -33,7 +33,7 @@ export type PageOutcome = 'applied' | 'failed' | 'skipped';
 
 /** What a page request answers: the API client's envelope (`ResponseModel`) fits. */
 export interface PageAnswer {
-  readonly code?: number;
+  readonly code?: number | bigint;
   readonly data?: JsonValue;
 }
 
@@ -153,7 +153,7 @@ export class PagedList<T> extends ChangeNotifier {
   }
 
   private readPage(res: PageAnswer): Page<T> | null {
-    if (res.code !== 200) return null;
+    if (res.code === undefined || Number(res.code) !== 200) return null;
     const data = res.data;
     if (!isJsonObject(data)) return null;
     const items = jsonGet(data, 'data');

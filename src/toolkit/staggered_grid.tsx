@@ -95,7 +95,13 @@ export function StaggeredGrid({
 
   const half = columnGap / 2;
   return (
-    <div ref={gridRef} className={styles.grid} style={{ height: virtualizer.getTotalSize() }} data-testid={testId}>
+    <div
+      ref={gridRef}
+      className={styles.grid}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid={testId}
+      data-count={count}
+    >
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}

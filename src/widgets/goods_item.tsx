@@ -21,7 +21,13 @@ export function GoodsItem({ goods }: { goods: GoodsModel }) {
     if (card.opens !== null) void Navigator.push(Routes.goodsDetailPage(card.opens));
   };
   return (
-    <div className={styles.card} data-testid="goods-item" data-goods-id={goods.id} onClick={open}>
+    <div
+      className={styles.card}
+      data-testid="goods-item"
+      data-goods-id={goods.id}
+      data-class-id={goods.class_id}
+      onClick={open}
+    >
       {card.hasMedia && (
         <div className={styles.media}>
           {card.video !== null ? (

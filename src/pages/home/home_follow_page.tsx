@@ -1,24 +1,42 @@
-import { ApiMethod, RequestUtil } from '../../common/request_util';
-import { PageState } from '../../toolkit/page_state';
+import { horizontalOwnerProps } from '../../toolkit/horizontal_owner';
+import { NetworkImage } from '../../toolkit/network_image';
 import { usePageState } from '../../toolkit/use_page_state';
-import { FeedPlaceholder } from './feed_placeholder';
-
-/**
- * "关注": for now only its start loads, which need a signed-in user (a guest
- * gets the login screen from the API client); the list comes with its own work.
- */
-export class HomeFollowPageState extends PageState {
-  override initState(): void {
-    void this.run('browse', () => RequestUtil.instance.request(ApiMethod.post, 'user/browseUser', {}));
-    void this.run('goods', () =>
-      RequestUtil.instance.request(ApiMethod.post, 'goods/goodsList', { page: 1, type: 1 }, { showLoading: false }),
-    );
-  }
-}
+import { GoodsFeedView } from './goods_feed_view';
+import styles from './home_follow_page.module.css';
+import { HomeFollowPageState } from './home_follow_page_state';
 
 const noProps = {} as Record<string, never>;
 
+/** "关注": the visited-users card over the followed sellers' goods. */
 export function HomeFollowPage() {
-  usePageState(() => new HomeFollowPageState(noProps), noProps);
-  return <FeedPlaceholder name="HomeFollowPage" testId="home-feed-follow" />;
+  const state = usePageState(() => new HomeFollowPageState(noProps), noProps);
+  const above = (
+    <div className={styles.card} data-testid="browse-users">
+      <div className={styles.title}> 常访问的人</div>
+      <div className={styles.strip} {...horizontalOwnerProps}>
+        <div className={styles.entry}>
+          <img className={styles.avatar} src="images/system_msg.png" alt="" draggable={false} />
+          <span className={styles.name}>系统通知</span>
+        </div>
+        {state.browseUsers.map((user, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: visits may repeat a user
+            key={i}
+            type="button"
+            className={styles.user}
+            data-testid="browse-user"
+            onClick={() => state.openUser(user.browse_uid)}
+          >
+            <NetworkImage src={user.head_imgurl ?? ''} fit="cover" className={styles.avatar} />
+            <span className={styles.name}>{user.nick_name ?? ''}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+  return (
+    <div className={styles.page} data-testid="home-feed-follow">
+      <GoodsFeedView refresher={state.refresher} goods={state.goods} above={above} testId="follow-list" />
+    </div>
+  );
 }

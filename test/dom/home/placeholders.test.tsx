@@ -12,7 +12,6 @@ describe('placeholder screens', () => {
     [Routes.userPage(5), 'UserPage', 'UserPage', '5'],
     [Routes.feedbackPage(), 'FeedbackPage', '意见反馈', null],
     [Routes.helpCenterPage(), 'HelpCenterPage', '帮助中心', null],
-    [Routes.searchPage(3), 'SearchPage', 'SearchPage', '3'],
   ])('%#: %s shows its title and argument', (route, name, title, arg) => {
     render(<div>{buildScreen(route.builder as ScreenSpec)}</div>);
     const page = screen.getByTestId(`placeholder-${name}`);

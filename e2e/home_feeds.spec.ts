@@ -159,9 +159,10 @@ test.describe('recommended feed', () => {
 
     const onShelf = cards(page).filter({ hasText: '在售' }).first();
     const id = await onShelf.getAttribute('data-goods-id');
+    const detail = page.waitForRequest((r) => r.url().endsWith('/index.php/api/goods/goodsDetail'));
     await onShelf.click();
     await expect(topPage(page, 'GoodsDetailPage')).toBeVisible();
-    await expect(topPage(page, 'GoodsDetailPage').getByTestId('placeholder-args')).toContainText(id!);
+    expect(JSON.parse((await detail).postData() ?? '{}').gid).toBe(Number(id));
     await page.goBack();
     await expect(topPage(page, 'TabBarController')).toBeVisible();
 

@@ -29,6 +29,9 @@ test('publishing a listing: checks in order, the net price, two pictures and one
   await expectToast(page, '请选择分类');
 
   await editor.getByTestId('class-row').click();
+  // Not 数码: the feeds' tests count its seeded listings on the same server.
+  await page.getByTestId('picker-sheet').getByText('图书').click();
+  await page.waitForTimeout(400);
   await page.getByTestId('picker-sheet').getByText('确定').click();
   await expect(editor.getByTestId('class-value')).not.toHaveText('请选择分类');
   await editor.getByTestId('publish').click();

@@ -503,7 +503,8 @@ export function extendTestUser(user: FixtureUser, p: Params): Record<string, unk
       const id = newId();
       const { is_show, content, browse_num, ...fields } = l;
       listings.value.push({
-        class_id: 1,
+        // A class the seeded feeds do not count, so parallel tests leave their pages as seeded.
+        class_id: 4,
         title: '测试商品',
         image: 'seed/goods_sq_1.png',
         video: '',

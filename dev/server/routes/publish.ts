@@ -104,7 +104,7 @@ export function seedTestUser(uid: number, body: Record<string, unknown>): { good
     sellerListings.value.push({
       id,
       uid,
-      class_id: typeof v.class_id === 'number' ? v.class_id : 1,
+      class_id: typeof v.class_id === 'number' ? v.class_id : 4,
       title: String(v.title ?? '测试商品'),
       content: String(v.content ?? '测试描述'),
       price: String(v.price ?? '10.00'),

@@ -3,44 +3,15 @@
 // (the build's development hook opens the editor directly). Prints figures;
 // nothing is asserted.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+import { chromiumPath, median, stopProcessGroup, waitForUrl } from './bench_util';
 
 const webPort = 4398;
 const apiPort = 8398;
 const runs = 3;
-
-function chromiumPath(): string {
-  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (candidate && existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-function stop(child: ChildProcess | undefined): void {
-  if (!child?.pid) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
 
 /** A 4000x3000 JPEG drawn in the page (a 12 MP camera picture). */
 async function twelveMegapixels(page: Page): Promise<Buffer> {
@@ -99,8 +70,8 @@ export async function runAccountBench(): Promise<string[]> {
       detached: true,
       env,
     });
-    await waitFor(`http://127.0.0.1:${apiPort}/health`);
-    await waitFor(`http://127.0.0.1:${webPort}/`);
+    await waitForUrl(`http://127.0.0.1:${apiPort}/health`);
+    await waitForUrl(`http://127.0.0.1:${webPort}/`);
 
     const toCropView: number[] = [];
     const toUpload: number[] = [];
@@ -149,8 +120,8 @@ export async function runAccountBench(): Promise<string[]> {
     ];
   } finally {
     await browser.close();
-    stop(preview);
-    stop(server);
+    stopProcessGroup(preview);
+    stopProcessGroup(server);
     rmSync(out, { recursive: true, force: true });
   }
 }

@@ -4,10 +4,11 @@
 // then flung back to the top. Reports the main thread's long tasks, what stays
 // mounted, the heap, and the time from the tab frame to the first cards.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { chromiumPath, waitForUrl } from './bench_util';
 
 // BENCH_PORT keeps concurrent runs on one machine apart.
 const port = Number(process.env.BENCH_PORT ?? 4330);
@@ -16,25 +17,6 @@ const perPage = 50;
 const lastPage = total / perPage;
 const fixtures = join(import.meta.dirname, '..', 'dev', 'server', 'fixtures', 'images');
 const media = 'https://media.bench.test/';
-
-function chromiumPath(): string {
-  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (candidate && existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 const ratios = ['square', 'tall', 'wide', 'portrait'];
 
@@ -126,7 +108,7 @@ export async function runFeedBench(): Promise<string[]> {
       detached: true,
     });
     const url = `http://127.0.0.1:${port}/`;
-    await waitForServer(url);
+    await waitForUrl(url);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     const page = await context.newPage();
     await routeApi(page);

@@ -2,45 +2,16 @@
 // first region-picker opening from the address editor, in Chromium with the CPU slowed 4x, against a test build
 // and the sample server. Prints figures; nothing is asserted. Ports: BENCH_API_PORT / BENCH_WEB_PORT.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+import { chromiumPath, median, stopProcessGroup, waitForUrl } from './bench_util';
 
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 4396);
 const apiPort = Number(process.env.BENCH_API_PORT ?? 8396);
 const secret = 'order-bench-secret-0123456789';
 const runs = 3;
-
-function chromiumPath(): string {
-  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (candidate && existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-function stop(child: ChildProcess | undefined): void {
-  if (!child?.pid) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
 
 async function post(path: string, body: unknown, hook = false): Promise<Record<string, unknown>> {
   const res = await fetch(`http://127.0.0.1:${apiPort}${path}`, {
@@ -98,8 +69,8 @@ export async function runOrderBench(): Promise<string[]> {
       detached: true,
       env,
     });
-    await waitFor(`http://127.0.0.1:${apiPort}/health`);
-    await waitFor(`http://127.0.0.1:${webPort}/`);
+    await waitForUrl(`http://127.0.0.1:${apiPort}/health`);
+    await waitForUrl(`http://127.0.0.1:${webPort}/`);
     const { gid, buyer } = await seed();
 
     const detail: number[] = [];
@@ -146,8 +117,8 @@ export async function runOrderBench(): Promise<string[]> {
     ];
   } finally {
     await browser.close();
-    stop(preview);
-    stop(server);
+    stopProcessGroup(preview);
+    stopProcessGroup(server);
     rmSync(out, { recursive: true, force: true });
   }
 }

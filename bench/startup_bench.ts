@@ -3,28 +3,15 @@
 // first frame that draws a screen, the tap's own event time), so the driver's
 // polling is not counted; the app's fixed 3 s launch wait is taken out.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath, median, waitForUrl } from './bench_util';
 
 // BENCH_PORT keeps concurrent runs on one machine apart.
 const port = Number(process.env.BENCH_PORT ?? 4399);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-
-function chromiumPath(): string {
-  for (const candidate of [
-    process.env.CHROMIUM_PATH,
-    '/usr/bin/chromium',
-    '/usr/bin/chromium-browser',
-    '/usr/bin/google-chrome',
-  ]) {
-    if (candidate && existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The app's own launch wait (app_start.ts): not the app's work. */
 const launchWaitMs = 3000;
@@ -58,18 +45,6 @@ function watchMoments(): void {
   );
 }
 
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
 export async function runStartupBench(): Promise<string[]> {
   const out = mkdtempSync(join(tmpdir(), 'tolvane-startup-'));
   let preview: ChildProcess | undefined;
@@ -83,7 +58,7 @@ export async function runStartupBench(): Promise<string[]> {
       detached: true,
     });
     const url = `http://127.0.0.1:${port}/`;
-    await waitForServer(url);
+    await waitForUrl(url);
 
     const firstScreen: number[] = [];
     const toTabs: number[] = [];

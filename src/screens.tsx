@@ -1,21 +1,15 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { ConfirmDialog } from './common/widgets/confirm_dialog';
-import { UpdateDialog } from './pages/home/update_dialog';
-import { ChatBlockConfirm } from './pages/message/chat_block_confirm';
-import { ChatMenu } from './pages/message/chat_menu';
-import { ChatPage } from './pages/message/chat_page';
 import { LoginPage } from './pages/mine/login_page';
-import { VerifyManagePage } from './pages/mine/verify_manage_page';
 import { ConsentDialog } from './pages/mine/widgets/consent_dialog';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { VerifyPrompt } from './pages/verify_prompt';
 import { WebPage } from './pages/web_page';
 import { WelcomePage } from './pages/welcome_page';
 import type { ScreenArgs, ScreenName } from './routes';
-import { TabBarController } from './tab_bar_controller';
 import { registerScreens } from './toolkit/screen_registry';
 
-// Account screens open after start-up: each arrives in a chunk of its own, keeping the first download as it was.
+// Screens that open after start-up arrive in chunks of their own, keeping the first download small.
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Screen = lazy(async () => ({ default: await load() }));
   return (props: P) => (
@@ -25,6 +19,35 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   );
 }
 
+const UpdateDialog = lazyScreen(() => import('./pages/home/update_dialog').then((m) => m.UpdateDialog));
+const ChatBlockConfirm = lazyScreen(() => import('./pages/message/chat_block_confirm').then((m) => m.ChatBlockConfirm));
+const ChatMenu = lazyScreen(() => import('./pages/message/chat_menu').then((m) => m.ChatMenu));
+const ChatPage = lazyScreen(() => import('./pages/message/chat_page').then((m) => m.ChatPage));
+const VerifyManagePage = lazyScreen(() => import('./pages/mine/verify_manage_page').then((m) => m.VerifyManagePage));
+/**
+ * The tab frame (with the home tab's carousel and grid) is fetched at once, during the launch wait, but
+ * kept out of the first download so that the launch screen and the consent dialog show sooner. Once it
+ * has arrived it draws at once, without a suspended frame.
+ */
+function preloadedScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  const arriving = load().then((screen) => {
+    loaded = screen;
+    return screen;
+  });
+  const Lazy = lazy(async () => ({ default: await arriving }));
+  return (props: P) => {
+    const Screen = loaded;
+    if (Screen !== null) return <Screen {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const TabBarController = preloadedScreen(() => import('./tab_bar_controller').then((m) => m.TabBarController));
 const QuickLoginPage = lazyScreen(() => import('./pages/mine/quick_login_page').then((m) => m.QuickLoginPage));
 const RegisterPage = lazyScreen(() => import('./pages/mine/register_page').then((m) => m.RegisterPage));
 const ResetPasswordPage = lazyScreen(() => import('./pages/mine/reset_password_page').then((m) => m.ResetPasswordPage));

@@ -1,13 +1,13 @@
 import { lazy, Suspense } from 'react';
 import { HomePage } from './pages/home/home_page';
-import { MessagePage } from './pages/message/message_page';
-import { FindPage } from './pages/post/find_page';
 import styles from './tab_bar_controller.module.css';
 import { _TabBarControllerState, messageTabIndex, tabs } from './tab_bar_controller_state';
 import { useListenable } from './toolkit/use_listenable';
 import { usePageState } from './toolkit/use_page_state';
 
-// The user centre is never the first tab shown: it arrives in a chunk of its own, keeping the first download small.
+// Only the home tab is shown at start: the others arrive in chunks of their own, keeping the first download small.
+const FindPage = lazy(() => import('./pages/post/find_page').then((m) => ({ default: m.FindPage })));
+const MessagePage = lazy(() => import('./pages/message/message_page').then((m) => ({ default: m.MessagePage })));
 const MinePage = lazy(() => import('./pages/mine/mine_page').then((m) => ({ default: m.MinePage })));
 
 function TabPage({ index }: { index: number }) {
@@ -15,9 +15,17 @@ function TabPage({ index }: { index: number }) {
     case 0:
       return <HomePage />;
     case 1:
-      return <FindPage />;
+      return (
+        <Suspense fallback={null}>
+          <FindPage />
+        </Suspense>
+      );
     case 2:
-      return <MessagePage />;
+      return (
+        <Suspense fallback={null}>
+          <MessagePage />
+        </Suspense>
+      );
     default:
       return (
         <Suspense fallback={null}>

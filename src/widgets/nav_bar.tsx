@@ -10,19 +10,21 @@ interface NavBarProps {
   onBack?: () => void;
   /** Drawn at the right end of the bar (a text button such as "发布"). */
   action?: ReactNode;
+  /** White bar, dark title and arrow (the showcase lists). */
+  light?: boolean;
 }
 
-/** The blue navigation bar of the app's screens: back arrow at the left, title in the middle. */
-export function NavBar({ title, showBack = true, onBack, action }: NavBarProps) {
+/** The navigation bar of the app's screens (blue unless `light`): back arrow at the left, title in the middle. */
+export function NavBar({ title, showBack = true, onBack, action, light = false }: NavBarProps) {
   const route = useContext(RouteContext);
   // The back arrow closes the bar's own screen, even when something lies over it meanwhile.
   const back = () => void (onBack !== undefined ? onBack() : route !== null ? route.pop() : Navigator.pop());
   return (
-    <header className={styles.bar}>
+    <header className={light ? `${styles.bar} ${styles.light}` : styles.bar}>
       <div className={styles.row}>
         {showBack && (
           <button type="button" className={styles.back} aria-label="返回" data-testid="nav-back" onClick={back}>
-            <img src="images/nav_back.png" alt="" />
+            <img src={light ? 'images/back_black.png' : 'images/nav_back.png'} alt="" />
           </button>
         )}
         <h1 className={styles.title}>{title}</h1>

@@ -1,7 +1,7 @@
-import { useRoute } from '../../toolkit/navigator';
 import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { useListenable } from '../../toolkit/use_listenable';
 import { GoodSellerItem } from '../../widgets/good_seller_item';
+import { NavBar } from '../../widgets/nav_bar';
 import { RefreshFooter } from '../../widgets/refresh_footer';
 import { RefreshHeader } from '../../widgets/refresh_header';
 import type { SellerListPageState } from './seller_list_state';
@@ -18,23 +18,9 @@ export function SellerListView({
   testId: string;
 }) {
   useListenable(state.sellers);
-  const route = useRoute();
   return (
     <div className={styles.page} data-testid={testId}>
-      <header className={styles.bar}>
-        <div className={styles.row}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            data-testid="nav-back"
-            onClick={() => route.pop()}
-          >
-            <img src="images/back_black.png" alt="" />
-          </button>
-          <h1 className={styles.title}>{title}</h1>
-        </div>
-      </header>
+      <NavBar title={title} light />
       <RefreshScrollView
         controller={state.refresher}
         header={RefreshHeader}

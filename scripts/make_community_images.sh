@@ -38,3 +38,8 @@ convert -size 72x72 xc:none -stroke '#333333' -strokewidth 6 -draw 'line 18,18 5
 convert -size 216x216 xc:none -fill 'rgba(110,134,255,0.25)' -draw 'circle 108,112 108,22' \
   -fill "$blue" -draw 'circle 108,104 108,28' \
   -stroke white -strokewidth 12 -draw 'line 108,72 108,136' -draw 'line 76,104 140,104' "$out/publish_post.png"
+
+# --- video cell (50x50): the camera cell's outline, as a video camera with its lens cone
+convert -size 150x150 xc:none -fill none -stroke "$blue" -strokewidth 8 \
+  -draw 'roundrectangle 18,46 102,110 12,12' -draw 'polygon 102,70 132,52 132,104 102,86' \
+  -stroke none -fill "$blue" -draw 'polygon 50,62 50,94 76,78' "$out/video.png"

@@ -77,6 +77,7 @@ export interface ScreenArgs {
   CommentListDialog: { id: RecordId };
   PostMorePanel: { mine: boolean };
   PublishPostPage: Record<string, never>;
+  PostClassPicker: { names: readonly string[] };
   MyCollectPage: Record<string, never>;
   MyBrowsePage: Record<string, never>;
   MyPostPage: Record<string, never>;
@@ -209,6 +210,9 @@ export const Routes = {
   postMorePanel: (mine: boolean) =>
     dialog<number, 'PostMorePanel'>('PostMorePanel', { mine }, { barrierDismissible: false }),
   publishPostPage: () => page<void, 'PublishPostPage'>('PublishPostPage', none),
+  /** The publishing screen's class wheel: completes with the row under the band on "完成" (0 when untouched). */
+  postClassPicker: (names: readonly string[]) =>
+    dialog<number, 'PostClassPicker'>('PostClassPicker', { names }, { barrierDismissible: false }),
   myCollectPage: () => page<void, 'MyCollectPage'>('MyCollectPage', none),
   /** Closes with "success" after "清空" cleared the footprints, with nothing on a plain back. */
   myBrowsePage: () => page<string, 'MyBrowsePage'>('MyBrowsePage', none),

@@ -57,6 +57,9 @@ const EditInfoPage = lazyScreen(() => import('./pages/mine/edit_info_page').then
 const EditGoodsPage = lazyScreen(() => import('./pages/goods/edit_goods_page').then((m) => m.EditGoodsPage));
 const CommonentPage = lazyScreen(() => import('./pages/post/comment_list_dialog').then((m) => m.CommonentPage));
 const PostMorePanel = lazyScreen(() => import('./pages/post/post_more_panel').then((m) => m.PostMorePanel));
+const PublishPostPage = lazyScreen(() => import('./pages/post/publish_post_page').then((m) => m.PublishPostPage));
+const PostClassPicker = lazyScreen(() => import('./pages/post/post_class_picker').then((m) => m.PostClassPicker));
+const MyPostPage = lazyScreen(() => import('./pages/post/my_post_page').then((m) => m.MyPostPage));
 const GoodsDetailPage = lazyScreen(() => import('./pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage));
 const GoodsMessageInput = lazyScreen(() =>
   import('./pages/goods/goods_message_input').then((m) => m.GoodsMessageInput),
@@ -89,10 +92,8 @@ type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.Re
 const placeholderTitles: Partial<Record<ScreenName, string>> = {
   FeedbackPage: '意见反馈',
   HelpCenterPage: '帮助中心',
-  PublishPostPage: '发布帖子',
   MyCollectPage: '我的收藏',
   MyBrowsePage: '足迹',
-  MyPostPage: '我的帖子',
   MyFollowPage: '我的关注',
   MyFansPage: '我的粉丝',
   MemberPage: '会员中心',
@@ -133,6 +134,9 @@ const screens: ScreenTable = {
   ChatBlockConfirm: () => <ChatBlockConfirm />,
   CommentListDialog: ({ id }) => <CommonentPage id={id} />,
   PostMorePanel: ({ mine }) => <PostMorePanel mine={mine} />,
+  PublishPostPage: () => <PublishPostPage />,
+  PostClassPicker: ({ names }) => <PostClassPicker names={names} />,
+  MyPostPage: () => <MyPostPage />,
   ChatSystemPage: () => <ChatSystemPage />,
   ChatOrderPage: () => <ChatOrderPage />,
   ChatInteractPage: () => <ChatInteractPage />,

@@ -30,6 +30,9 @@ function draw(bitmap: ImageBitmap, src: { x: number; y: number; width: number; h
   canvas.height = out.height;
   const ctx = canvas.getContext('2d');
   if (ctx === null) return null;
+  // Every output is JPEG, which has no transparency: transparent areas would come out black.
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, out.width, out.height);
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(bitmap, src.x, src.y, src.width, src.height, 0, 0, out.width, out.height);
   return canvas;

@@ -34,6 +34,8 @@ export interface PickerPort {
   pickPictures(options: PickPicturesOptions): Promise<PickedFile[]>;
   /** One video from the album, or a recording of at most `maxSeconds` (no limit when absent). */
   pickVideo(source: PictureSource, maxSeconds?: number): Promise<PickedFile | null>;
+  /** Deletes the device file a pick kept (`path`); nothing when it kept none. Never rejects. */
+  discard(file: PickedFile): Promise<void>;
 }
 
 /** A duration the platform reported, in ms; unknown (Infinity, NaN, negative) as undefined. */

@@ -86,4 +86,7 @@ export const capacitorPicker = {
             ?.results[0];
     return result ? toPicked(result, true) : null;
   },
+  async discard(file: PickedFile): Promise<void> {
+    if (file.path !== undefined) await Filesystem.deleteFile({ path: file.path }).catch(() => {});
+  },
 } satisfies PickerPort;

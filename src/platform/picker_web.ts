@@ -100,4 +100,6 @@ export const webPicker = {
     if (file === undefined) return null;
     return picked(file, await videoDurationMs(file));
   },
+  // The browser hands over the user's own file and keeps no copy of it.
+  async discard(): Promise<void> {},
 } satisfies PickerPort;

@@ -124,6 +124,17 @@ export class PagedList<T> extends ChangeNotifier {
     });
   }
 
+  /** Drops the rows `test` picks (a row deleted on the server) and answers how many went. */
+  removeWhere(test: (row: T) => boolean): number {
+    const kept = this._rows.filter((row) => !test(row));
+    const removed = this._rows.length - kept.length;
+    if (removed > 0) {
+      this._rows = kept;
+      this.notifyListeners();
+    }
+    return removed;
+  }
+
   override dispose(): void {
     this.runs.dispose();
     this.running = null;

@@ -65,6 +65,10 @@ export class FakePicker implements PickerPort {
     this.asked.push(`video ${source} ${maxSeconds}`);
     return this.nextVideo;
   }
+  readonly discarded: PickedFile[] = [];
+  async discard(file: PickedFile): Promise<void> {
+    this.discarded.push(file);
+  }
 }
 
 /** Passes videos through; a thumbnail is a fake 4x3 picture. Either step can be made to fail or to hold. */

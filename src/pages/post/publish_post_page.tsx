@@ -30,7 +30,7 @@ function Cell({ cell, side, state }: { cell: MediaCell; side: number; state: _Pu
       className={styles.cell}
       style={{ width: side, height: side }}
       data-testid={`${cell.kind}-cell`}
-      data-filled={cell.url !== null ? '' : undefined}
+      data-url={cell.url ?? undefined}
       onClick={open}
       onKeyDown={(e) => {
         if (e.key === 'Enter') open();

@@ -59,7 +59,7 @@ test.describe('post publishing', () => {
     await screen.getByTestId('post-text').fill('周末出闲置');
     await expect(screen.getByTestId('post-text-counter')).toHaveText('5/500');
 
-    let body = Buffer.alloc(0);
+    let body: Buffer = Buffer.alloc(0);
     let url = '';
     await page.route('**/user/uploadPicture', async (route) => {
       body = route.request().postDataBuffer() ?? body;

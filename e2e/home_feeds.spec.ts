@@ -49,10 +49,22 @@ test.describe('recommended feed', () => {
     for (let y = 405; y <= 500; y += 5) await touch.move([{ x: 195, y, id: 1 }]);
     await expect(header(page)).toHaveText('松开刷新');
     await page.screenshot({ path: '/tmp/feeds_pull_armed.png' });
+    // "刷新完成" shows for 600 ms only: on a loaded machine a screenshot can outlast it, so the texts are
+    // recorded as they change
+    await header(page).evaluate((el) => {
+      const seen: string[] = [el.textContent ?? ''];
+      (window as unknown as { __headerTexts: string[] }).__headerTexts = seen;
+      new MutationObserver(() => seen.push(el.textContent ?? '')).observe(el, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    const headerTexts = () => page.evaluate(() => (window as unknown as { __headerTexts: string[] }).__headerTexts);
     await touch.end();
     await expect(header(page)).toHaveText(/加载中...|刷新完成/);
     await page.screenshot({ path: '/tmp/feeds_pull_loading.png' });
-    await expect(header(page)).toHaveText('刷新完成');
+    await expect.poll(headerTexts).toContain('刷新完成');
     await page.screenshot({ path: '/tmp/feeds_pull_done.png' });
     await expect(list(page)).toHaveAttribute('data-header', 'idle');
     // the pull started over a card: it opened nothing

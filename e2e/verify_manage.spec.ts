@@ -44,6 +44,7 @@ async function pick(page: Page, tile: Locator, row: string, file: string): Promi
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('chooser-sheet').getByText(row).click();
   await (await chooser).setFiles(file);
+  await expect(page.getByTestId('chooser-sheet')).toHaveCount(0);
 }
 
 /** The content type of a multipart body's file part. */

@@ -14,6 +14,7 @@ const benches: Bench[] = [
   { title: 'Goods detail and addresses', file: './order_bench.ts', fn: 'runOrderBench' },
   { title: 'Goods feed', file: './feed_bench.ts', fn: 'runFeedBench' },
   { title: 'Community feed, comments and post pictures', file: './post_bench.ts', fn: 'runPostBench' },
+  { title: 'Goods publishing', file: './publish_bench.ts', fn: 'runPublishBench' },
 ];
 
 for (const bench of benches) {

@@ -90,9 +90,9 @@ export const webPicker = {
     const [file] = await choose({ accept: 'image/*', multiple: false, capture: source === 'camera' });
     return file === undefined ? null : picked(file);
   },
-  async pickPictures({ max }): Promise<PickedFile[]> {
-    // The browser cannot limit the choice: the caller takes the first ones.
-    const files = await choose({ accept: 'image/*', multiple: max > 1, capture: false });
+  async pickPictures(): Promise<PickedFile[]> {
+    // The browser cannot limit the choice, even to one place left: the caller takes the first ones and says so.
+    const files = await choose({ accept: 'image/*', multiple: true, capture: false });
     return files.map((f) => picked(f));
   },
   async pickVideo(source: PictureSource): Promise<PickedFile | null> {

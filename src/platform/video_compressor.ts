@@ -1,7 +1,8 @@
 import type { PickedFile } from './picker';
 
 /**
- * Video compression and thumbnails.
+ * Video compression and thumbnails: the one owner of video thumbnails (verification's covers, the chat's video
+ * covers).
  *
  * Native contract of the phone plugin `VyVideoCompress` (its native side lives outside this repo):
  *   compress({path, maxWidth: 640, maxHeight: 480, frameRate: 25, keepAudio: true, keepSource: true})

@@ -14,6 +14,8 @@ export interface NetworkImageProps {
   fit?: 'cover' | 'fill' | 'contain';
   alt?: string;
   testId?: string;
+  /** An asset picture drawn in place of the error icon (an unusable address, a failed load). */
+  placeholder?: string;
 }
 
 export function isNetworkAddress(src: string | null | undefined): src is string {
@@ -26,11 +28,14 @@ export function isNetworkAddress(src: string | null | undefined): src is string 
   }
 }
 
-export function NetworkImage({ src, className, style, fit, alt = '', testId }: NetworkImageProps) {
+export function NetworkImage({ src, className, style, fit, alt = '', testId, placeholder }: NetworkImageProps) {
   // The failure belongs to one address: a box handed another address tries again.
   const [failed, setFailed] = useState<string | null>(null);
   const usable = isNetworkAddress(src) && failed !== src;
   const classes = [styles.image, fit ? styles[fit] : styles.natural, className].filter(Boolean).join(' ');
+  if (!usable && placeholder !== undefined) {
+    return <img className={classes} style={style} src={placeholder} alt={alt} draggable={false} data-testid={testId} />;
+  }
   if (!usable) {
     return (
       <span className={[classes, styles.error].join(' ')} style={style} data-testid={testId} data-state="error">

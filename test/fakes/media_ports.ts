@@ -22,7 +22,7 @@ import type {
 } from '../../src/platform/picker';
 import type { RegionsPort } from '../../src/platform/regions';
 import type { CompressedVideo, VideoCompressorPort } from '../../src/platform/video_compressor';
-import type { VideoOpsPort, VideoThumbnail } from '../../src/platform/video_ops';
+import type { VideoOpsPort } from '../../src/platform/video_ops';
 import type { LocalFile } from '../../src/widgets/photo_browser/media_source';
 
 /** A stand-in picture: a blob whose text is its size. */
@@ -171,13 +171,8 @@ export class FakeImageOps implements ImageOpsPort {
   }
 }
 
-/** Videos are blobs whose text is `{"seconds": n}`; their thumbnail is a 320x180 fake picture. */
+/** Videos are blobs whose text is `{"seconds": n}`. */
 export class FakeVideoOps implements VideoOpsPort {
-  thumbnails = 0;
-  async thumbnail(file: Blob, _quality: number): Promise<VideoThumbnail | null> {
-    this.thumbnails++;
-    return (await file.text()).startsWith('{') ? { file: fakePicture(320, 180), width: 320, height: 180 } : null;
-  }
   async duration(file: Blob): Promise<number> {
     try {
       const v = JSON.parse(await file.text()) as { seconds?: number };

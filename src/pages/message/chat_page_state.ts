@@ -26,6 +26,10 @@ import {
   prepareChatPicture,
 } from './chat_page_send';
 
+// A sent video's cover: its first frame as a JPEG at quality 50.
+const COVER_QUALITY = 50;
+const FIRST_FRAME = -1000;
+
 export interface ChatPageProps {
   uid: number;
   title: string;
@@ -256,7 +260,7 @@ export class _ChatPageState extends PageState<ChatPageProps> {
       const picked = await Platform.picker.pickVideo(source).catch(() => null);
       this.setState(() => (this.showMore = false));
       if (picked === null) return;
-      const thumbnail = await Platform.videoOps.thumbnail(picked.file, 0.5).catch(() => null);
+      const thumbnail = await Platform.videoCompressor.thumbnail(picked, COVER_QUALITY, FIRST_FRAME).catch(() => null);
       if (!(await this._checkPermission())) return;
       if (thumbnail !== null) {
         await Platform.gallery.saveImage(thumbnail.file, `${Date.now()}.jpg`).catch(() => false);

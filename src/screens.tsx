@@ -81,6 +81,8 @@ const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page'
 const ChatSystemPage = lazyScreen(() => import('./pages/message/chat_system_page').then((m) => m.ChatSystemPage));
 const ChatOrderPage = lazyScreen(() => import('./pages/message/chat_order_page').then((m) => m.ChatOrderPage));
 const ChatInteractPage = lazyScreen(() => import('./pages/message/chat_interact_page').then((m) => m.ChatInteractPage));
+const MyCollectPage = lazyScreen(() => import('./pages/mine/my_collect_page').then((m) => m.MyCollectPage));
+const MyBrowsePage = lazyScreen(() => import('./pages/mine/my_browse_page').then((m) => m.MyBrowsePage));
 
 // A screen left out has a factory but no view yet: it opens as a named placeholder.
 type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.ReactNode };
@@ -90,8 +92,6 @@ const placeholderTitles: Partial<Record<ScreenName, string>> = {
   FeedbackPage: '意见反馈',
   HelpCenterPage: '帮助中心',
   PublishPostPage: '发布帖子',
-  MyCollectPage: '我的收藏',
-  MyBrowsePage: '足迹',
   MyPostPage: '我的帖子',
   MyFollowPage: '我的关注',
   MyFansPage: '我的粉丝',
@@ -149,6 +149,8 @@ const screens: ScreenTable = {
   NoviceStationedPage: () => <NoviceStationedPage />,
   ReportSellerPage: () => <ReportSellerPage />,
   RankingPage: () => <RankingPage />,
+  MyCollectPage: () => <MyCollectPage />,
+  MyBrowsePage: () => <MyBrowsePage />,
 };
 
 registerScreens(screens, (spec) => (

@@ -27,6 +27,11 @@ import type { LoadStatus, RefreshController } from './refresh_controller';
  * integer, or a load-more bringing no row (`endTest: 'hasMore'`: `has_more` not
  * true). A refresh never shows the end: it puts the footer back to idle.
  * After `dispose` nothing is sent and nothing applied.
+ *
+ * `removeWhere` takes rows out by identity after an action's answer (never by
+ * an index captured before it): a row a refresh replaced meanwhile is simply
+ * not found. A plain first load without the header is `refresh()` on a
+ * refresher that did not start one itself.
  */
 
 export type PageOutcome = 'applied' | 'failed' | 'skipped';
@@ -122,6 +127,17 @@ export class PagedList<T> extends ChangeNotifier {
       if (page.ended || page.rows.length === 0) refresher?.loadNoData();
       else refresher?.loadComplete();
     });
+  }
+
+  /** Takes out the rows `remove` picks; announces only when one went. Answers how many. */
+  removeWhere(remove: (row: T) => boolean): number {
+    const kept = this._rows.filter((row) => !remove(row));
+    const removed = this._rows.length - kept.length;
+    if (removed === 0 || this.runs.disposed) return 0;
+    this._rows = kept;
+    this.options.refresher?.contentChanged();
+    this.notifyListeners();
+    return removed;
   }
 
   override dispose(): void {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import type { MyCollectModel } from '../../models/goods_list_models';
 import { NetworkImage } from '../../toolkit/network_image';
 import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
@@ -7,6 +7,7 @@ import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
 import { RefreshFooter } from '../../widgets/refresh_footer';
 import { RefreshHeader } from '../../widgets/refresh_header';
+import { PostListView } from '../post/widgets/post_list_view';
 import styles from './my_collect_page.module.css';
 import { _MyCollectPageState } from './my_collect_page_state';
 
@@ -25,20 +26,22 @@ const CollectItem = memo(function CollectItem({
   onTap: (row: MyCollectModel) => void;
 }) {
   return (
-    <button
-      type="button"
-      className={styles.row}
-      data-testid="collect-row"
-      data-selected={editing ? String(selected) : undefined}
-      onClick={() => onTap(row)}
-    >
-      {editing && <img className={styles.check} src={checkMark(selected)} alt="" />}
-      <NetworkImage src={row.image} className={styles.picture} fit="cover" />
-      <span className={styles.texts}>
-        <span className={styles.title}>{row.title ?? ''}</span>
-        <span className={styles.price}>${row.price ?? ''}</span>
-      </span>
-    </button>
+    <div className={styles.rowBox}>
+      <button
+        type="button"
+        className={styles.row}
+        data-testid="collect-row"
+        data-selected={editing ? String(selected) : undefined}
+        onClick={() => onTap(row)}
+      >
+        {editing && <img className={styles.check} src={checkMark(selected)} alt="" />}
+        <NetworkImage src={row.image} className={styles.picture} fit="cover" />
+        <span className={styles.texts}>
+          <span className={styles.title}>{row.title ?? ''}</span>
+          <span className={styles.price}>${row.price ?? ''}</span>
+        </span>
+      </button>
+    </div>
   );
 });
 
@@ -46,7 +49,8 @@ const CollectItem = memo(function CollectItem({
 export function MyCollectPage() {
   const state = usePageState(() => new _MyCollectPageState({}), {});
   useListenable(state.collects);
-  const onTap = (row: MyCollectModel) => state.tapRow(row);
+  const rows = state.collects.rows;
+  const onTap = useCallback((row: MyCollectModel) => state.tapRow(row), [state]);
   return (
     <div className={styles.page} data-testid="collect-page">
       <NavBar
@@ -62,16 +66,17 @@ export function MyCollectPage() {
         contentClassName={styles.listContent}
         testId="collect-list"
       >
-        {state.collects.rows.map((row, i) => (
-          <CollectItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are drawn in the answer's order; removal re-keys the rest
-            key={i}
-            row={row}
-            editing={state.isEdit}
-            selected={state.selection.has(row)}
-            onTap={onTap}
-          />
-        ))}
+        {/* Virtualised: "全选" over a long list redraws only the rows in view. */}
+        <PostListView
+          count={rows.length}
+          estimateHeight={92}
+          measureKey={state.collects.refreshCount}
+          renderRow={(i) => {
+            const row = rows[i];
+            if (row === undefined) return null;
+            return <CollectItem row={row} editing={state.isEdit} selected={state.selection.has(row)} onTap={onTap} />;
+          }}
+        />
       </RefreshScrollView>
       {state.showsBar && (
         <div className={styles.bar} data-testid="collect-bar">

@@ -86,6 +86,9 @@ export interface ScreenArgs {
   WalletPage: Record<string, never>;
   CashPage: Record<string, never>;
   MyGoodsPage: Record<string, never>;
+  /** `flag` 0: the buyer's view; any other: the seller's. */
+  OrderDetailPage: { orderId: string; flag: number };
+  MyGoodsDetailPage: { orderId: string; memberName: string; memberUid: number };
   MyBoughtPage: { type: BoughtListType };
   MyBoughtPageOther: { type: BoughtListType };
   InviteFriendsPage: Record<string, never>;
@@ -220,6 +223,11 @@ export const Routes = {
   /** Closes with "success" after a withdrawal request went through. */
   cashPage: () => page<string, 'CashPage'>('CashPage', none),
   myGoodsPage: () => page<void, 'MyGoodsPage'>('MyGoodsPage', none),
+  orderDetailPage: (orderId: string, flag: number) =>
+    page<void, 'OrderDetailPage'>('OrderDetailPage', { orderId, flag }),
+  /** The seller's ship page: completes with true after a shipment. */
+  myGoodsDetailPage: (orderId: string, memberName: string, memberUid: number) =>
+    page<boolean, 'MyGoodsDetailPage'>('MyGoodsDetailPage', { orderId, memberName, memberUid }),
   myBoughtPage: (type: BoughtListType) => page<void, 'MyBoughtPage'>('MyBoughtPage', { type }),
   myBoughtPageOther: (type: BoughtListType) => page<void, 'MyBoughtPageOther'>('MyBoughtPageOther', { type }),
   inviteFriendsPage: () => page<void, 'InviteFriendsPage'>('InviteFriendsPage', none),

@@ -83,6 +83,10 @@ const ChatOrderPage = lazyScreen(() => import('./pages/message/chat_order_page')
 const ChatInteractPage = lazyScreen(() => import('./pages/message/chat_interact_page').then((m) => m.ChatInteractPage));
 const MyCollectPage = lazyScreen(() => import('./pages/mine/my_collect_page').then((m) => m.MyCollectPage));
 const MyBrowsePage = lazyScreen(() => import('./pages/mine/my_browse_page').then((m) => m.MyBrowsePage));
+const MyGoodsPage = lazyScreen(() => import('./pages/mine/my_goods_page').then((m) => m.MyGoodsPage));
+const MyGoodsDetailPage = lazyScreen(() =>
+  import('./pages/mine/my_goods_detail_page').then((m) => m.MyGoodsDetailPage),
+);
 
 // A screen left out has a factory but no view yet: it opens as a named placeholder.
 type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.ReactNode };
@@ -99,7 +103,7 @@ const placeholderTitles: Partial<Record<ScreenName, string>> = {
   WalletPage: '我的钱包',
   CashPage: '提现',
   CouponPage: '优惠券',
-  MyGoodsPage: '我发布的',
+  OrderDetailPage: '订单详情',
   MyBoughtPage: '我买到的',
   MyBoughtPageOther: '我的订单',
   InviteFriendsPage: '邀请有礼',
@@ -151,6 +155,8 @@ const screens: ScreenTable = {
   RankingPage: () => <RankingPage />,
   MyCollectPage: () => <MyCollectPage />,
   MyBrowsePage: () => <MyBrowsePage />,
+  MyGoodsPage: () => <MyGoodsPage />,
+  MyGoodsDetailPage: (args) => <MyGoodsDetailPage {...args} />,
 };
 
 registerScreens(screens, (spec) => (

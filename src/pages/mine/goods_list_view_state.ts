@@ -78,18 +78,22 @@ export class _GoodsListViewState extends PageState<GoodsListViewProps> {
   }
 
   /** "编辑": a save ("success") refreshes the list with the header shown; a plain back changes nothing. */
-  async edit(model: ReleaseGoodsModel): Promise<void> {
-    const result = await this.nav.push(Routes.editGoodsPage(model));
-    if (result !== undefined && this.mounted) this._refreshController.requestRefresh();
+  edit(model: ReleaseGoodsModel): Promise<void> {
+    return this.once('action', async () => {
+      const result = await this.nav.push(Routes.editGoodsPage(model));
+      if (result !== undefined) this._refreshController.requestRefresh();
+    });
   }
 
   /** "发货": the card goes once the ship page closes with true. */
-  async ship(model: ReleaseGoodsModel): Promise<void> {
-    debugLog('object^^^^: ', model.order_id ?? '');
-    const shipped = await this.nav.push(
-      Routes.myGoodsDetailPage(model.order_id ?? '', model.member_name ?? '', Number(model.member_uid ?? 0)),
-    );
-    if (shipped === true) this.remove(model);
+  ship(model: ReleaseGoodsModel): Promise<void> {
+    return this.once('action', async () => {
+      debugLog('object^^^^: ', model.order_id ?? '');
+      const shipped = await this.nav.push(
+        Routes.myGoodsDetailPage(model.order_id ?? '', model.member_name ?? '', Number(model.member_uid ?? 0)),
+      );
+      if (shipped === true) this.remove(model);
+    });
   }
 
   /** "联系买家": on a listing with an order, "member_*" name the buyer. */

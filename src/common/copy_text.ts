@@ -1,14 +1,13 @@
-import { Platform } from '../platform/index';
+import { Platform } from '../platform';
 import { Toast } from '../toolkit/toast_core';
 
 /**
- * The copy buttons' one path to the clipboard: an absent or empty text is not
- * written (it would empty the user's clipboard), and `toast` shows only after
- * the write went through. Answers whether it did.
+ * Puts a text on the clipboard and, once the write has succeeded, shows `toast`. An absent or empty text leaves
+ * the user's clipboard alone; a failed write shows nothing.
  */
 export async function copyText(text: string | undefined, toast: string): Promise<boolean> {
   if (text === undefined || text === '') return false;
-  const written = await Platform.clipboard.writeText(text);
+  const written = await Platform.clipboard.writeText(text).catch(() => false);
   if (written) Toast.show(toast);
   return written;
 }

@@ -28,10 +28,8 @@ import type { LoadStatus, RefreshController } from './refresh_controller';
  * true). A refresh never shows the end: it puts the footer back to idle.
  * After `dispose` nothing is sent and nothing applied.
  *
- * `removeWhere` takes rows out by identity after an action's answer (never by
- * an index captured before it): a row a refresh replaced meanwhile is simply
- * not found. A plain first load without the header is `refresh()` on a
- * refresher that did not start one itself.
+ * Rows leave or change by identity (`removeWhere`, `replaceRow`), never by an
+ * index taken before an await: a refresh in between may have moved them.
  */
 
 export type PageOutcome = 'applied' | 'failed' | 'skipped';
@@ -129,15 +127,24 @@ export class PagedList<T> extends ChangeNotifier {
     });
   }
 
-  /** Takes out the rows `remove` picks; announces only when one went. Answers how many. */
-  removeWhere(remove: (row: T) => boolean): number {
-    const kept = this._rows.filter((row) => !remove(row));
+  /** Takes out every row the test picks; answers how many left. */
+  removeWhere(test: (row: T) => boolean): number {
+    const kept = this._rows.filter((row) => !test(row));
     const removed = this._rows.length - kept.length;
-    if (removed === 0 || this.runs.disposed) return 0;
-    this._rows = kept;
-    this.options.refresher?.contentChanged();
-    this.notifyListeners();
+    if (removed > 0) {
+      this._rows = kept;
+      this.notifyListeners();
+    }
     return removed;
+  }
+
+  /** Puts `next` where `row` stands; false when `row` is no longer listed. */
+  replaceRow(row: T, next: T): boolean {
+    const at = this._rows.indexOf(row);
+    if (at < 0) return false;
+    this._rows = this._rows.map((r, i) => (i === at ? next : r));
+    this.notifyListeners();
+    return true;
   }
 
   override dispose(): void {

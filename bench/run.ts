@@ -15,6 +15,7 @@ const benches: Bench[] = [
   { title: 'Goods feed', file: './feed_bench.ts', fn: 'runFeedBench' },
   { title: 'Community feed, comments and post pictures', file: './post_bench.ts', fn: 'runPostBench' },
   { title: 'Goods publishing', file: './publish_bench.ts', fn: 'runPublishBench' },
+  { title: 'Favourites', file: './own_goods_bench.ts', fn: 'runOwnGoodsBench' },
 ];
 
 for (const bench of benches) {

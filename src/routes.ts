@@ -87,6 +87,7 @@ export interface ScreenArgs {
   WalletPage: Record<string, never>;
   CashPage: Record<string, never>;
   MyGoodsPage: Record<string, never>;
+  MyGoodsDetailPage: { orderId: string; memberName: string; memberUid: number };
   MyBoughtPage: { type: BoughtListType };
   MyBoughtPageOther: { type: BoughtListType };
   InviteFriendsPage: Record<string, never>;
@@ -103,6 +104,8 @@ export interface ScreenArgs {
   PayGoodsPage: { orderId: string; price: string; seconds: number; memberModel?: MemberModel };
   /** `type`: 1 Alipay, 2 WeChat Pay. */
   PayTypePopup: { type: number; onSelected(type: number): void };
+  /** `flag` 0: the buyer's view; any other value the seller's. */
+  OrderDetailPage: { orderId: string; flag: number };
 }
 
 /** The list an order screen opens at; compared by value, never by position. */
@@ -224,6 +227,9 @@ export const Routes = {
   /** Closes with "success" after a withdrawal request went through. */
   cashPage: () => page<string, 'CashPage'>('CashPage', none),
   myGoodsPage: () => page<void, 'MyGoodsPage'>('MyGoodsPage', none),
+  /** The seller's ship page: completes with true after a shipment. */
+  myGoodsDetailPage: (orderId: string, memberName: string, memberUid: number) =>
+    page<boolean, 'MyGoodsDetailPage'>('MyGoodsDetailPage', { orderId, memberName, memberUid }),
   myBoughtPage: (type: BoughtListType) => page<void, 'MyBoughtPage'>('MyBoughtPage', { type }),
   myBoughtPageOther: (type: BoughtListType) => page<void, 'MyBoughtPageOther'>('MyBoughtPageOther', { type }),
   inviteFriendsPage: () => page<void, 'InviteFriendsPage'>('InviteFriendsPage', none),
@@ -249,6 +255,8 @@ export const Routes = {
       'PayGoodsPage',
       memberModel === undefined ? { orderId, price, seconds } : { orderId, price, seconds, memberModel },
     ),
+  orderDetailPage: (orderId: string, flag: number) =>
+    page<void, 'OrderDetailPage'>('OrderDetailPage', { orderId, flag }),
   /** A tap beside it does not close it. */
   payTypePopup: (type: number, onSelected: (type: number) => void) =>
     dialog<void, 'PayTypePopup'>('PayTypePopup', { type, onSelected }, { barrierDismissible: false }),

@@ -84,6 +84,12 @@ const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page'
 const ChatSystemPage = lazyScreen(() => import('./pages/message/chat_system_page').then((m) => m.ChatSystemPage));
 const ChatOrderPage = lazyScreen(() => import('./pages/message/chat_order_page').then((m) => m.ChatOrderPage));
 const ChatInteractPage = lazyScreen(() => import('./pages/message/chat_interact_page').then((m) => m.ChatInteractPage));
+const MyCollectPage = lazyScreen(() => import('./pages/mine/my_collect_page').then((m) => m.MyCollectPage));
+const MyBrowsePage = lazyScreen(() => import('./pages/mine/my_browse_page').then((m) => m.MyBrowsePage));
+const MyGoodsPage = lazyScreen(() => import('./pages/mine/my_goods_page').then((m) => m.MyGoodsPage));
+const MyGoodsDetailPage = lazyScreen(() =>
+  import('./pages/mine/my_goods_detail_page').then((m) => m.MyGoodsDetailPage),
+);
 
 // A screen left out has a factory but no view yet: it opens as a named placeholder.
 type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.ReactNode };
@@ -92,15 +98,13 @@ type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.Re
 const placeholderTitles: Partial<Record<ScreenName, string>> = {
   FeedbackPage: '意见反馈',
   HelpCenterPage: '帮助中心',
-  MyCollectPage: '我的收藏',
-  MyBrowsePage: '足迹',
   MyFollowPage: '我的关注',
   MyFansPage: '我的粉丝',
   MemberPage: '会员中心',
   WalletPage: '我的钱包',
   CashPage: '提现',
   CouponPage: '优惠券',
-  MyGoodsPage: '我发布的',
+  OrderDetailPage: '订单详情',
   MyBoughtPage: '我买到的',
   MyBoughtPageOther: '我的订单',
   InviteFriendsPage: '邀请有礼',
@@ -153,6 +157,10 @@ const screens: ScreenTable = {
   NoviceStationedPage: () => <NoviceStationedPage />,
   ReportSellerPage: () => <ReportSellerPage />,
   RankingPage: () => <RankingPage />,
+  MyCollectPage: () => <MyCollectPage />,
+  MyBrowsePage: () => <MyBrowsePage />,
+  MyGoodsPage: () => <MyGoodsPage />,
+  MyGoodsDetailPage: (args) => <MyGoodsDetailPage {...args} />,
 };
 
 registerScreens(screens, (spec) => (

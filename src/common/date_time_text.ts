@@ -53,3 +53,21 @@ export function pad2(n: number): string {
 export const dayMs = 86_400_000;
 export const hourMs = 3_600_000;
 export const minuteMs = 60_000;
+
+export const chinaOffsetMs = 8 * hourMs;
+
+/**
+ * Reads a date-time text written in China time (UTC+8) as an instant in milliseconds since the epoch, whatever the
+ * device's zone; null when the text is not one. The server writes every wall time it sends in that zone.
+ */
+export function parseChinaDateTime(text: string): number | null {
+  const m = dateTimePattern.exec(text.trim());
+  if (m === null) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((part) => (part === undefined ? 0 : Number(part)));
+  const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  if (!isRealDate(year, month, day)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const d = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millis));
+  d.setUTCFullYear(year, month - 1, day);
+  return d.getTime() - chinaOffsetMs;
+}

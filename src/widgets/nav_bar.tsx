@@ -12,10 +12,18 @@ interface NavBarProps {
   action?: ReactNode;
   /** White bar, dark title and arrow (the showcase lists). */
   light?: boolean;
+  /** A text button at the right end ("编辑", "清空"), drawn in the bar's tone; ignored when `action` is given. */
+  trailing?: NavBarTrailing;
+}
+
+export interface NavBarTrailing {
+  text: string;
+  onTap: () => void;
+  testId?: string;
 }
 
 /** The navigation bar of the app's screens (blue unless `light`): back arrow at the left, title in the middle. */
-export function NavBar({ title, showBack = true, onBack, action, light = false }: NavBarProps) {
+export function NavBar({ title, showBack = true, onBack, action, light = false, trailing }: NavBarProps) {
   const route = useContext(RouteContext);
   // The back arrow closes the bar's own screen, even when something lies over it meanwhile.
   const back = () => void (onBack !== undefined ? onBack() : route !== null ? route.pop() : Navigator.pop());
@@ -28,7 +36,17 @@ export function NavBar({ title, showBack = true, onBack, action, light = false }
           </button>
         )}
         <h1 className={styles.title}>{title}</h1>
-        {action !== undefined && <div className={styles.action}>{action}</div>}
+        {action !== undefined ? (
+          <div className={styles.action}>{action}</div>
+        ) : (
+          trailing !== undefined && (
+            <div className={styles.action}>
+              <button type="button" className={styles.trailing} data-testid={trailing.testId} onClick={trailing.onTap}>
+                {trailing.text}
+              </button>
+            </div>
+          )
+        )}
       </div>
     </header>
   );

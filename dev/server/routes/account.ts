@@ -231,6 +231,17 @@ export const accountRoutes: ApiRoute[] = [
   },
 ];
 
+/** A fresh account copied from a seed user (new id and phone, same password), or null for no seed user. */
+export function copySeedUser(from: unknown): FixtureUser | null {
+  const seed = readFixture<FixtureUser[]>('users.json').find((u) => u.id === from);
+  if (!seed) return null;
+  const id = nextId();
+  const copy: FixtureUser = { ...structuredClone(seed), id, phone: freePhone(id) };
+  delete copy.uuid;
+  users.value.push(copy);
+  return copy;
+}
+
 /** Test mode only, behind the hooks' secret check: the last code of a phone, and fresh copies of seed users. */
 export function installAccountTestHooks(app: Hono): void {
   app.get('/__test/sms', (c) => {
@@ -244,13 +255,10 @@ export function installAccountTestHooks(app: Hono): void {
     } catch {
       return c.json({ error: 'JSON body expected' }, 400);
     }
-    const seed = readFixture<FixtureUser[]>('users.json').find((u) => u.id === body.from);
-    if (!seed) return c.json({ error: 'from: a seed user id is required' }, 400);
-    const id = nextId();
-    const copy: FixtureUser = { ...structuredClone(seed), id, phone: freePhone(id) };
-    delete copy.uuid;
+    const copy = copySeedUser(body.from);
+    if (!copy) return c.json({ error: 'from: a seed user id is required' }, 400);
+    const id = copy.id;
     if (body.is_auth === 0 || body.is_auth === 1) copy.is_auth = body.is_auth;
-    users.value.push(copy);
     const extra = seedTestUser(id, body);
     return c.json({ id, phone: copy.phone, password: copy.password, ...extra, ...extendTestUser(copy, body) });
   });

@@ -7,6 +7,7 @@ import { feedRoutes } from './feeds';
 import { imRoutes } from './im';
 import { orderRoutes } from './order';
 import { publishRoutes } from './publish';
+import { tradeRoutes } from './trade';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 
@@ -20,4 +21,5 @@ export const allRoutes: ApiRoute[] = [
   ...publishRoutes,
   ...communityRoutes,
   ...orderRoutes,
+  ...tradeRoutes,
 ];

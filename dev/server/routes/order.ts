@@ -6,6 +6,7 @@ import { type ApiRoute, fail, intParam, ok, type Params, paginate, textParam } f
 import { type FixtureUser, findUser, mediaUrl, readFixture, resettable, uidForToken } from '../store';
 import { isFollowing } from './community';
 import { ageFrom, type FixtureListing, listings } from './feeds';
+import { findTradeListing } from './trade_store';
 
 interface ThreadSeed {
   uid: number | 'seller';
@@ -41,7 +42,8 @@ interface Coupon extends Record<string, unknown> {
   status: number;
 }
 
-interface Order {
+/** One order; "uid" is the buyer. The trade screens' fields are set on every order placed or seeded. */
+export interface Order {
   order_id: string;
   uid: number;
   gid: number;
@@ -50,11 +52,27 @@ interface Order {
   pay_id: number;
   coupon: number;
   time: number;
+  /** The numeric id ("oid"). */
+  id?: number;
+  sale_uid?: number;
+  /** China wall time texts. */
+  add_time?: string;
+  pay_time?: string;
+  coupon_price?: string;
+  address?: { real_name: string; user_phone: string; user_address: string };
+  remark?: string;
+  delivery?: { name: string; code: string; number: string; steps: { context: string; time: string }[] };
+  grade?: number;
+  comment?: { content: string; image: string };
+  /** Left the lists: cancelled by the buyer, or deleted after completion. */
+  cancelled?: boolean;
+  deleted?: boolean;
 }
 
 const fixture = readFixture<OrderFixture>('order.json');
 let nextId = 50_000;
-const newId = () => ++nextId;
+/** Ids for orders, listings and rows the sample server makes; never reused within a run. */
+export const newId = () => ++nextId;
 
 function seedThread(seller: number): Entry[] {
   const entry = (s: Omit<ThreadSeed, 'replies'>, mid: number): Entry => ({
@@ -89,8 +107,17 @@ const state = resettable(() => ({
   orders: new Map<string, Order>(),
 }));
 
+/** The one orders table, keyed by order number: orders placed here and the trade fixtures' orders. */
+export const orderTable = () => state.value.orders;
+
+/** "yyyy-MM-dd HH:mm:ss" in China time, as the server writes its times. */
+export function chinaTime(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 const key = (a: number, b: number) => `${a}:${b}`;
-const listing = (gid: number | null) => (gid === null ? undefined : listings.value.find((g) => g.id === gid));
+const listing = (gid: number | null) =>
+  gid === null ? undefined : (listings.value.find((g) => g.id === gid) ?? findTradeListing(gid));
 
 function threadOf(g: FixtureListing): Entry[] {
   let t = state.value.threads.get(g.id);
@@ -191,6 +218,7 @@ const ORDER_WINDOW_MS = 900_000;
 function markPaid(order: Order, payId: number): void {
   order.status = 1;
   order.pay_id = payId;
+  order.pay_time = chinaTime(Date.now());
 }
 
 /** The checks shared by both payment paths; null when the kind may pay. */
@@ -361,6 +389,8 @@ export const orderRoutes: ApiRoute[] = [
         return fail('优惠券不可用');
       const due = money(g.price).minus(money(coupon?.price));
       const price = (due.lt(0) ? new Big(0) : due).toFixed(2);
+      const chosen = addressesOf(uid).find((a) => a.id === addressId);
+      const now = Date.now();
       const order: Order = {
         order_id: orderNumber(),
         uid,
@@ -369,10 +399,23 @@ export const orderRoutes: ApiRoute[] = [
         status: 0,
         pay_id: 0,
         coupon: coupon?.id ?? 0,
-        time: Date.now(),
+        time: now,
+        id: newId(),
+        sale_uid: g.uid,
+        add_time: chinaTime(now),
+        coupon_price: coupon === undefined ? '0.00' : money(coupon.price).toFixed(2),
+        address: {
+          real_name: String(chosen?.real_name ?? ''),
+          user_phone: String(chosen?.phone ?? ''),
+          user_address: [chosen?.province, chosen?.city, chosen?.district, chosen?.detail].map((x) => x ?? '').join(''),
+        },
+        remark: textParam(params, 'mark'),
       };
       state.value.orders.set(order.order_id, order);
       g.status = 4;
+      // The seller's listing now names its order and buyer.
+      g.order_id = order.order_id;
+      g.member_uid = uid;
       if (coupon !== undefined) coupon.status = 1;
       return ok({ order_id: order.order_id, price });
     },

@@ -2,6 +2,7 @@
 import { type ApiRequest, type ApiRoute, fail, intParam, ok, paginate, textParam } from '../api';
 import { findUser, mediaUrl, readFixture, resettable } from '../store';
 import { type FixtureListing, listings } from './feeds';
+import { tradeListingsOf } from './trade_store';
 
 interface Application {
   uid: number;
@@ -69,8 +70,17 @@ const absolute = (origin: string, list: string) =>
 type Own = SellerListing | FixtureListing;
 
 function ownListings(uid: number): Own[] {
-  return [...sellerListings.value, ...listings.value].filter((g) => g.uid === uid);
+  return [...sellerListings.value, ...listings.value, ...tradeListingsOf(uid)].filter((g) => g.uid === uid);
 }
+
+const GOODS_STATUS_TEXT: Record<number, string> = {
+  1: '在售',
+  2: '已下架',
+  3: '已售出',
+  4: '交易中',
+  5: '已取消',
+  6: '已退款',
+};
 
 /** A row of "goods/myGoods", every value of the type the client's strict reader wants. */
 function myGoodsRow(g: Own, origin: string): Record<string, unknown> {
@@ -87,6 +97,22 @@ function myGoodsRow(g: Own, origin: string): Record<string, unknown> {
     status: 1,
     status_text: '在售',
   };
+  if ('status' in g && typeof g.status === 'number') {
+    row.status = g.status;
+    row.status_text = typeof g.status_text === 'string' ? g.status_text : (GOODS_STATUS_TEXT[g.status] ?? '');
+  }
+  const cover = absolute(origin, g.image).split(',')[0];
+  if (cover !== '') row.cover_image = cover;
+  // A listing with an order names its buyer in "member_*" and "head_imgurl"; any other its seller.
+  const traded = g as { member_uid?: unknown; order_id?: unknown };
+  const buyerId = typeof traded.member_uid === 'number' ? traded.member_uid : null;
+  const person = findUser(buyerId ?? g.uid);
+  if (person !== undefined) {
+    row.head_imgurl = mediaUrl(origin, person.head_imgurl);
+    row.member_name = String(person.nick_name ?? '');
+    row.member_uid = person.id;
+  }
+  if (typeof traded.order_id === 'string') row.order_id = traded.order_id;
   return row;
 }
 
@@ -115,10 +141,14 @@ export function seedTestUser(uid: number, body: Record<string, unknown>): { good
   return { goods_ids: ids };
 }
 
-/** "goods/myGoods" without "uid": the caller's own listings, one of them with "gid". */
+/** "goods/myGoods" without "uid": the caller's own listings, of one goods status with "type", one of them with "gid". */
 export function ownGoodsPage({ uid, params, origin }: ApiRequest) {
   const gid = intParam(params, 'gid');
-  const rows = ownListings(uid).filter((g) => gid === null || gid === 0 || g.id === gid);
+  const type = intParam(params, 'type');
+  const statusOf = (g: Own) => ('status' in g && typeof g.status === 'number' ? g.status : 1);
+  const rows = ownListings(uid).filter(
+    (g) => (gid === null || gid === 0 || g.id === gid) && (type === null || statusOf(g) === type),
+  );
   const page = paginate(rows, params.page);
   return ok({ ...page, data: page.data.map((g) => myGoodsRow(g, origin)) });
 }

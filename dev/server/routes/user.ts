@@ -3,6 +3,7 @@ import { type ApiRoute, fail, intParam, ok, textParam } from '../api';
 import { type FixtureUser, findUser, issueToken, mediaUrl, passwordDigest, userSigFor, users } from '../store';
 import { codeLogin } from './account';
 import { communityCounters } from './community';
+import { tradeCounters } from './trade_store';
 
 const DETAIL_KEYS = [
   'id',
@@ -125,7 +126,8 @@ export const userRoutes: ApiRoute[] = [
       const user = findUser(wanted > 0 ? wanted : uid);
       if (!user) return fail('用户不存在');
       const detail = user.id === uid ? userDetail(user, origin) : publicProfile(user, origin);
-      return ok({ ...detail, ...communityCounters(user.id, uid) });
+      const trade = user.id === uid ? tradeCounters(user.id) : {};
+      return ok({ ...detail, ...communityCounters(user.id, uid), ...trade });
     },
   },
 ];

@@ -7,6 +7,8 @@ import { feedRoutes } from './feeds';
 import { imRoutes } from './im';
 import { orderRoutes } from './order';
 import { publishRoutes } from './publish';
+import { referralRoutes } from './referral';
+import { serviceRoutes } from './service';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
 
@@ -20,4 +22,6 @@ export const allRoutes: ApiRoute[] = [
   ...publishRoutes,
   ...communityRoutes,
   ...orderRoutes,
+  ...referralRoutes,
+  ...serviceRoutes,
 ];

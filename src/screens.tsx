@@ -78,6 +78,8 @@ const ReportSellerPage = lazyScreen(() => import('./pages/home/report_seller_pag
 const RankingPage = lazyScreen(() => import('./pages/home/ranking_page').then((m) => m.RankingPage));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
+const HelpCenterPage = lazyScreen(() => import('./pages/mine/help_center_page').then((m) => m.HelpCenterPage));
+
 const ChatSystemPage = lazyScreen(() => import('./pages/message/chat_system_page').then((m) => m.ChatSystemPage));
 const ChatOrderPage = lazyScreen(() => import('./pages/message/chat_order_page').then((m) => m.ChatOrderPage));
 const ChatInteractPage = lazyScreen(() => import('./pages/message/chat_interact_page').then((m) => m.ChatInteractPage));
@@ -88,7 +90,6 @@ type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.Re
 // The titles of screens still drawn as placeholders, where the screen has a fixed one.
 const placeholderTitles: Partial<Record<ScreenName, string>> = {
   FeedbackPage: '意见反馈',
-  HelpCenterPage: '帮助中心',
   PublishPostPage: '发布帖子',
   MyCollectPage: '我的收藏',
   MyBrowsePage: '足迹',
@@ -149,6 +150,7 @@ const screens: ScreenTable = {
   NoviceStationedPage: () => <NoviceStationedPage />,
   ReportSellerPage: () => <ReportSellerPage />,
   RankingPage: () => <RankingPage />,
+  HelpCenterPage: () => <HelpCenterPage />,
 };
 
 registerScreens(screens, (spec) => (

@@ -78,6 +78,7 @@ const ReportSellerPage = lazyScreen(() => import('./pages/home/report_seller_pag
 const RankingPage = lazyScreen(() => import('./pages/home/ranking_page').then((m) => m.RankingPage));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
+const InviteEarnPage = lazyScreen(() => import('./pages/mine/invite_earn_page').then((m) => m.InviteEarnPage));
 const HelpCenterPage = lazyScreen(() => import('./pages/mine/help_center_page').then((m) => m.HelpCenterPage));
 
 const ChatSystemPage = lazyScreen(() => import('./pages/message/chat_system_page').then((m) => m.ChatSystemPage));
@@ -151,6 +152,7 @@ const screens: ScreenTable = {
   ReportSellerPage: () => <ReportSellerPage />,
   RankingPage: () => <RankingPage />,
   HelpCenterPage: () => <HelpCenterPage />,
+  InviteEarnPage: () => <InviteEarnPage />,
 };
 
 registerScreens(screens, (spec) => (

@@ -1,8 +1,8 @@
 import type { RecordId } from './common/record_id';
 import type { AddressModel } from './models/checkout_models';
 import type { GoodsDetailModel } from './models/goods_detail_model';
-import type { ReleaseGoodsModel } from './models/seller_listing_models';
 import type { InviteFriendsModel } from './models/referral_models';
+import type { ReleaseGoodsModel } from './models/seller_listing_models';
 import type { MemberModel } from './models/wallet_models';
 import { StackRoute, type WillPop } from './toolkit/navigator_stack';
 import type { ScreenSpec } from './toolkit/screen_registry';

@@ -78,6 +78,7 @@ const ReportSellerPage = lazyScreen(() => import('./pages/home/report_seller_pag
 const RankingPage = lazyScreen(() => import('./pages/home/ranking_page').then((m) => m.RankingPage));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
+const InviteFriendsPage = lazyScreen(() => import('./pages/mine/invite_friends_page').then((m) => m.InviteFriendsPage));
 const InviteEarnPage = lazyScreen(() => import('./pages/mine/invite_earn_page').then((m) => m.InviteEarnPage));
 const HelpCenterPage = lazyScreen(() => import('./pages/mine/help_center_page').then((m) => m.HelpCenterPage));
 
@@ -104,7 +105,6 @@ const placeholderTitles: Partial<Record<ScreenName, string>> = {
   MyGoodsPage: '我发布的',
   MyBoughtPage: '我买到的',
   MyBoughtPageOther: '我的订单',
-  InviteFriendsPage: '邀请有礼',
   DeliveryAddressPage: '收货地址',
   MyBlackPage: '黑名单',
 };
@@ -153,6 +153,7 @@ const screens: ScreenTable = {
   RankingPage: () => <RankingPage />,
   HelpCenterPage: () => <HelpCenterPage />,
   InviteEarnPage: () => <InviteEarnPage />,
+  InviteFriendsPage: () => <InviteFriendsPage />,
 };
 
 registerScreens(screens, (spec) => (

@@ -9,6 +9,7 @@ import { orderRoutes } from './order';
 import { publishRoutes } from './publish';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 
 export const allRoutes: ApiRoute[] = [
   ...userRoutes,
@@ -20,4 +21,5 @@ export const allRoutes: ApiRoute[] = [
   ...publishRoutes,
   ...communityRoutes,
   ...orderRoutes,
+  ...walletRoutes,
 ];

@@ -6,6 +6,7 @@ import type { Context, Hono } from 'hono';
 import { installAccountTestHooks } from './routes/account';
 import { installCommunityTestHooks } from './routes/community';
 import { installOrderTestHooks } from './routes/order';
+import { installWalletTestHooks } from './routes/wallet';
 import { resetAll } from './store';
 
 export interface Override {
@@ -87,6 +88,7 @@ export function installTestHooks(app: Hono, options: TestHookOptions): void {
   installAccountTestHooks(app);
   installCommunityTestHooks(app);
   installOrderTestHooks(app);
+  installWalletTestHooks(app);
   app.post('/__test/reset', (c) => {
     overrides.clear();
     resetAll();

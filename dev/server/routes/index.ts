@@ -11,6 +11,7 @@ import { referralRoutes } from './referral';
 import { serviceRoutes } from './service';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 
 export const allRoutes: ApiRoute[] = [
   ...userRoutes,
@@ -22,6 +23,7 @@ export const allRoutes: ApiRoute[] = [
   ...publishRoutes,
   ...communityRoutes,
   ...orderRoutes,
+  ...walletRoutes,
   ...referralRoutes,
   ...serviceRoutes,
 ];

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { open, referralAccount, shot } from './help_feedback_helpers';
-import { recordBodies, start, withoutToken } from './order_helpers';
+import { open, referralAccount, shot, startAs } from './help_feedback_helpers';
+import { recordBodies, withoutToken } from './order_helpers';
 import { topPage } from './shell_helpers';
 import { touchscreen } from './touch';
 
@@ -9,7 +9,7 @@ test('earnings: invited users page to the end, avatars open profiles, a swipe sh
   request,
 }) => {
   const me = await referralAccount(request);
-  await start(page, me);
+  await startAs(page, me);
   const friendsAsked = recordBodies(page, 'user/share_user');
   const recordsAsked = recordBodies(page, 'user/commissionRecord');
   const screen = await open(page, 'inviteEarnPage', 'InviteEarnPage');

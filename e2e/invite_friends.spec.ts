@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { open, referralAccount, shot } from './help_feedback_helpers';
-import { recordBodies, start } from './order_helpers';
+import { open, referralAccount, shot, startAs } from './help_feedback_helpers';
+import { recordBodies } from './order_helpers';
 import { expectToast, topPage } from './shell_helpers';
 
 test.describe('invitations', () => {
@@ -11,7 +11,7 @@ test.describe('invitations', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const me = await referralAccount(request, { uuid: 'TV8K2Q', income: 25 });
-    await start(page, me);
+    await startAs(page, me);
     const screen = await open(page, 'inviteFriendsPage', 'InviteFriendsPage');
     await expect(screen.getByTestId('invite-code')).toHaveText('邀请码:TV8K2Q');
     await expect(screen.getByTestId('invite-income')).toHaveText('总收益：25.0');
@@ -54,7 +54,7 @@ test.describe('invitations', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const me = await referralAccount(request);
-    await start(page, me);
+    await startAs(page, me);
     await page.evaluate(() => navigator.clipboard.writeText('before'));
     let fail = true;
     await page.route('**/index.php/api/user/share', async (route) => {

@@ -9,7 +9,6 @@ import { type ApiRoute, type Envelope, fail, ok, type Params, textParam } from '
 import { type FixtureUser, findUser, readFixture, revokeTokens, users } from '../store';
 import { extendTestUser } from './order';
 import { seedTestUser } from './publish';
-import { seedReferral } from './referral';
 import { loginObject } from './user';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
@@ -252,7 +251,7 @@ export function installAccountTestHooks(app: Hono): void {
     delete copy.uuid;
     if (body.is_auth === 0 || body.is_auth === 1) copy.is_auth = body.is_auth;
     users.value.push(copy);
-    const extra = { ...seedTestUser(id, body), ...seedReferral(id, body) };
+    const extra = seedTestUser(id, body);
     return c.json({ id, phone: copy.phone, password: copy.password, ...extra, ...extendTestUser(copy, body) });
   });
 }

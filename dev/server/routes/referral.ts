@@ -7,6 +7,7 @@ import { type ApiRoute, fail, ok, paginate } from '../api';
 import { type FixtureUser, findUser, mediaUrl, passwordDigest, readFixture, resettable } from '../store';
 import { storeUpload } from '../uploads';
 import { inviteCodeOf } from './account';
+import { addWalletUserSeeder, creditWallet } from './wallet';
 
 interface Referral {
   uuid: string;
@@ -19,18 +20,6 @@ interface Referral {
 }
 
 const referrals = resettable(() => new Map<number, Referral>());
-
-/** What moves the commission into the balance; the wallet's ledger plugs itself in here. */
-let creditWallet: (uid: number, amount: string, remark: string) => void = (uid, amount) => {
-  const user = findUser(uid);
-  if (!user) return;
-  const balance = typeof user.balance === 'string' && /^\d+(\.\d+)?$/.test(user.balance) ? user.balance : '0';
-  user.balance = new Big(balance).plus(amount).toFixed(2);
-};
-
-export function setCommissionCredit(credit: (uid: number, amount: string, remark: string) => void): void {
-  creditWallet = credit;
-}
 
 // The whole row as the real server sends it, secrets included: the client must leave them out.
 function invitedRow(member: FixtureUser, i: number): Record<string, unknown> {
@@ -143,6 +132,9 @@ export function seedReferral(uid: number, body: Record<string, unknown>): { uuid
   });
   return { uuid };
 }
+
+// Every fresh wallet user of the tests gets its own invitation data.
+addWalletUserSeeder((uid, body) => seedReferral(uid, body));
 
 function registerUrl(origin: string, uuid: string): string {
   return `${origin}/share/register?uuid=${encodeURIComponent(uuid)}`;

@@ -24,9 +24,13 @@ const api = (path: string, body: Record<string, unknown> = {}) =>
   post(`/index.php/api/${path}`, body) as Promise<unknown> as Promise<Answer>;
 
 async function account(extra: Record<string, unknown> = {}): Promise<{ token: string; uuid: string; id: number }> {
-  const made = await post('/__test/user', { from: 2, ...extra }, hookHeaders);
+  const made = await post('/__test/wallet-user', extra, hookHeaders);
   const login = await api('user/login', { phone: made.phone, password: made.password, type: 1 });
-  return { id: Number(made.id), uuid: String(made.uuid), token: String((login.data as Record<string, unknown>).token) };
+  return {
+    id: Number(made.uid),
+    uuid: String(made.uuid),
+    token: String((login.data as Record<string, unknown>).token),
+  };
 }
 
 async function upload(token: string): Promise<string> {
@@ -67,7 +71,10 @@ describe('invitation paths', () => {
     expect(moved).toMatchObject({ code: 200, data: { income: '0.00' } });
     expect((await api('user/share', { token: me.token })).data.income).toBe(0);
     expect((await api('user/commissionTransferToWallet', { token: me.token })).message).toBe('暂无可转佣金');
-    expect((await api('user/userInfo', { token: me.token })).data.balance).toBe('13.50');
+    const info = await api('user/userInfo', { token: me.token });
+    expect(info.data.balance).toBe('13.50');
+    const records = (await api('useriw/iwList', { token: me.token, page: 1 })).data.data as Record<string, unknown>[];
+    expect(records[0]).toMatchObject({ remark: '佣金转入', price: '12.50', type: 1 });
   });
 
   it('pages the invited rows whole and the commission records', async () => {

@@ -79,6 +79,9 @@ const RankingPage = lazyScreen(() => import('./pages/home/ranking_page').then((m
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
 const InviteFriendsPage = lazyScreen(() => import('./pages/mine/invite_friends_page').then((m) => m.InviteFriendsPage));
+const GeneratePosterPage = lazyScreen(() =>
+  import('./pages/mine/generate_poster_page').then((m) => m.GeneratePosterPage),
+);
 const InviteEarnPage = lazyScreen(() => import('./pages/mine/invite_earn_page').then((m) => m.InviteEarnPage));
 const HelpCenterPage = lazyScreen(() => import('./pages/mine/help_center_page').then((m) => m.HelpCenterPage));
 
@@ -154,6 +157,7 @@ const screens: ScreenTable = {
   HelpCenterPage: () => <HelpCenterPage />,
   InviteEarnPage: () => <InviteEarnPage />,
   InviteFriendsPage: () => <InviteFriendsPage />,
+  GeneratePosterPage: (args) => <GeneratePosterPage {...args} />,
 };
 
 registerScreens(screens, (spec) => (

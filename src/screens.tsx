@@ -83,6 +83,7 @@ const GeneratePosterPage = lazyScreen(() =>
   import('./pages/mine/generate_poster_page').then((m) => m.GeneratePosterPage),
 );
 const InviteEarnPage = lazyScreen(() => import('./pages/mine/invite_earn_page').then((m) => m.InviteEarnPage));
+const FeedbackPage = lazyScreen(() => import('./pages/mine/feedback_page').then((m) => m.FeedbackPage));
 const HelpCenterPage = lazyScreen(() => import('./pages/mine/help_center_page').then((m) => m.HelpCenterPage));
 
 const ChatSystemPage = lazyScreen(() => import('./pages/message/chat_system_page').then((m) => m.ChatSystemPage));
@@ -94,7 +95,6 @@ type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.Re
 
 // The titles of screens still drawn as placeholders, where the screen has a fixed one.
 const placeholderTitles: Partial<Record<ScreenName, string>> = {
-  FeedbackPage: '意见反馈',
   PublishPostPage: '发布帖子',
   MyCollectPage: '我的收藏',
   MyBrowsePage: '足迹',
@@ -155,6 +155,7 @@ const screens: ScreenTable = {
   ReportSellerPage: () => <ReportSellerPage />,
   RankingPage: () => <RankingPage />,
   HelpCenterPage: () => <HelpCenterPage />,
+  FeedbackPage: () => <FeedbackPage />,
   InviteEarnPage: () => <InviteEarnPage />,
   InviteFriendsPage: () => <InviteFriendsPage />,
   GeneratePosterPage: (args) => <GeneratePosterPage {...args} />,

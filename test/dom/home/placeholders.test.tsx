@@ -10,7 +10,7 @@ afterEach(cleanup);
 describe('placeholder screens', () => {
   it.each([
     [Routes.userPage(5), 'UserPage', 'UserPage', '5'],
-    [Routes.feedbackPage(), 'FeedbackPage', '意见反馈', null],
+    [Routes.myPostPage(), 'MyPostPage', '我的帖子', null],
     [Routes.myBlackPage(), 'MyBlackPage', '黑名单', null],
   ])('%#: %s shows its title and argument', (route, name, title, arg) => {
     render(<div>{buildScreen(route.builder as ScreenSpec)}</div>);

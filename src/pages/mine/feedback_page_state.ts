@@ -1,10 +1,10 @@
 import { isJsonObject, jsonGet } from '../../common/json/json_value';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { producedName, uploadPart } from '../../common/upload_part';
+import type { PhotoSource } from '../../common/widgets/photo_source_sheet';
 import { FeedbackReasonModel } from '../../models/help_models';
 import { Platform } from '../../platform/index';
 import type { PickedFile } from '../../platform/picker';
-import { Routes } from '../../routes';
 import { PageState } from '../../toolkit/page_state';
 import { Toast } from '../../toolkit/toast_core';
 
@@ -33,8 +33,6 @@ export function placePhoto(photos: readonly string[], cell: number, url: string)
   if (photos.length >= MAX_PHOTOS) return [...photos];
   return [...photos, url];
 }
-
-export type PhotoSource = 'camera' | 'album';
 
 export class _FeedbackPageState extends PageState {
   _reasons: FeedbackReasonModel[] = [];
@@ -84,25 +82,11 @@ export class _FeedbackPageState extends PageState {
   }
 
   /**
-   * A photo for `cell` (taken when the cell was tapped) from the chosen source: the permission of that source, the
-   * pick, the scale, the upload. A refusal opens the refusal dialog and picks nothing.
+   * A photo for `cell` (taken when the cell was tapped) from a source whose permission the sheet has granted: the
+   * pick, the scale, the upload.
    */
   addPhoto(cell: number, source: PhotoSource): Promise<void> {
     return this.once('photo', async () => {
-      const album = source === 'album';
-      let granted = false;
-      try {
-        granted = await Platform.permissions.request(album ? 'photos' : 'camera');
-      } catch {
-        granted = false;
-      }
-      if (!granted) {
-        const open = await this.nav.push(
-          Routes.permissionRefusal(album ? '相册' : '相机', album ? '选择图片' : '拍摄照片'),
-        );
-        if (open === true) await Platform.permissions.openAppSettings().catch(() => {});
-        return;
-      }
       const picked = await Platform.picker.pickPicture(source).catch(() => null);
       if (picked === null) return;
       const file = await this._prepare(picked);

@@ -98,21 +98,8 @@ describe('feedback form', () => {
       [false, 'image/png'],
       [false, 'image/png'],
     ]);
-    expect(fakes.permissions.asked).toEqual(['photos', 'camera', 'photos']);
+    expect(fakes.picker.asked).toEqual(['album', 'camera', 'album']);
     expect(state.keptCount).toBe(0);
-  });
-
-  it.each([
-    ['camera', { word: '相机', action: '拍摄照片' }],
-    ['album', { word: '相册', action: '选择图片' }],
-  ] as const)('a refused %s permission opens the refusal dialog and picks nothing', async (source, words) => {
-    const { fakes, state, nav } = await setUp();
-    fakes.permissions.answer = false;
-    nav.answer('PermissionDialog', true);
-    await state.addPhoto(0, source);
-    expect(nav.calls.map((c) => c.args)).toEqual([words]);
-    expect(fakes.permissions.settingsOpened).toBe(1);
-    expect(fakes.picker.asked).toEqual([]);
   });
 
   it('one submission in flight; the second category is sent by its id; a refusal keeps the form', async () => {

@@ -14,7 +14,7 @@ export function InviteFriendsPage() {
     <div className={styles.page} data-testid="invite-friends-page">
       <div className={styles.top}>
         <NavBar
-          title=""
+          title="邀请有礼"
           action={
             <button type="button" className={styles.earn} onClick={() => state.openEarn()}>
               分销列表

@@ -16,6 +16,7 @@ const benches: Bench[] = [
   { title: 'Community feed, comments and post pictures', file: './post_bench.ts', fn: 'runPostBench' },
   { title: 'Goods publishing', file: './publish_bench.ts', fn: 'runPublishBench' },
   { title: 'Favourites', file: './own_goods_bench.ts', fn: 'runOwnGoodsBench' },
+  { title: 'Invitation poster', file: './referral_bench.ts', fn: 'runReferralBench' },
 ];
 
 for (const bench of benches) {

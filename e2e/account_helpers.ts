@@ -7,7 +7,10 @@ declare global {
     __tolvane?: {
       request(path: string, params?: Record<string, unknown>): Promise<unknown>;
       openScreen(factory: string, ...args: unknown[]): void;
-      permissions: { refuse(kind: 'camera' | 'photos', refused?: boolean): void; settingsOpened(): number };
+      permissions: {
+        refuse(kind: 'camera' | 'photos' | 'photosAdd', refused?: boolean): void;
+        settingsOpened(): number;
+      };
     };
   }
 }

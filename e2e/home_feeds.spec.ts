@@ -217,6 +217,11 @@ test.describe('same city and follow', () => {
       ['帮助中心', 'HelpCenterPage'],
     ] as const) {
       await topPage(page, 'ReportSellerPage').getByRole('button', { name: button }).click();
+      if (screen === 'FeedbackPage') {
+        // Signed out, the form's categories ask for a login first.
+        await expect(topPage(page, 'LoginPage')).toBeVisible();
+        await page.goBack();
+      }
       await expect(topPage(page, screen)).toBeVisible();
       await page.goBack();
       await expect(topPage(page, 'ReportSellerPage')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { RecordId } from './common/record_id';
 import type { AddressModel } from './models/checkout_models';
 import type { GoodsDetailModel } from './models/goods_detail_model';
+import type { InviteFriendsModel } from './models/referral_models';
 import type { ReleaseGoodsModel } from './models/seller_listing_models';
 import type { MemberModel } from './models/wallet_models';
 import { StackRoute, type WillPop } from './toolkit/navigator_stack';
@@ -91,6 +92,9 @@ export interface ScreenArgs {
   MyBoughtPage: { type: BoughtListType };
   MyBoughtPageOther: { type: BoughtListType };
   InviteFriendsPage: Record<string, never>;
+  InviteEarnPage: Record<string, never>;
+  /** Without invitation data the QR corner shows the error icon. */
+  GeneratePosterPage: { model?: InviteFriendsModel };
   MyBlackPage: Record<string, never>;
   ChatSystemPage: Record<string, never>;
   ChatInteractPage: Record<string, never>;
@@ -233,6 +237,9 @@ export const Routes = {
   myBoughtPage: (type: BoughtListType) => page<void, 'MyBoughtPage'>('MyBoughtPage', { type }),
   myBoughtPageOther: (type: BoughtListType) => page<void, 'MyBoughtPageOther'>('MyBoughtPageOther', { type }),
   inviteFriendsPage: () => page<void, 'InviteFriendsPage'>('InviteFriendsPage', none),
+  inviteEarnPage: () => page<void, 'InviteEarnPage'>('InviteEarnPage', none),
+  generatePosterPage: (model?: InviteFriendsModel) =>
+    page<void, 'GeneratePosterPage'>('GeneratePosterPage', model === undefined ? {} : { model }),
   myBlackPage: () => page<void, 'MyBlackPage'>('MyBlackPage', none),
   /** The notice feeds of the accounts "-1", "-3" and "-2". */
   chatSystemPage: () => page<void, 'ChatSystemPage'>('ChatSystemPage', none),

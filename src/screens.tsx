@@ -81,6 +81,14 @@ const ReportSellerPage = lazyScreen(() => import('./pages/home/report_seller_pag
 const RankingPage = lazyScreen(() => import('./pages/home/ranking_page').then((m) => m.RankingPage));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
+const InviteFriendsPage = lazyScreen(() => import('./pages/mine/invite_friends_page').then((m) => m.InviteFriendsPage));
+const GeneratePosterPage = lazyScreen(() =>
+  import('./pages/mine/generate_poster_page').then((m) => m.GeneratePosterPage),
+);
+const InviteEarnPage = lazyScreen(() => import('./pages/mine/invite_earn_page').then((m) => m.InviteEarnPage));
+const FeedbackPage = lazyScreen(() => import('./pages/mine/feedback_page').then((m) => m.FeedbackPage));
+const HelpCenterPage = lazyScreen(() => import('./pages/mine/help_center_page').then((m) => m.HelpCenterPage));
+
 const ChatSystemPage = lazyScreen(() => import('./pages/message/chat_system_page').then((m) => m.ChatSystemPage));
 const ChatOrderPage = lazyScreen(() => import('./pages/message/chat_order_page').then((m) => m.ChatOrderPage));
 const ChatInteractPage = lazyScreen(() => import('./pages/message/chat_interact_page').then((m) => m.ChatInteractPage));
@@ -96,8 +104,6 @@ type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.Re
 
 // The titles of screens still drawn as placeholders, where the screen has a fixed one.
 const placeholderTitles: Partial<Record<ScreenName, string>> = {
-  FeedbackPage: '意见反馈',
-  HelpCenterPage: '帮助中心',
   MyFollowPage: '我的关注',
   MyFansPage: '我的粉丝',
   MemberPage: '会员中心',
@@ -107,7 +113,6 @@ const placeholderTitles: Partial<Record<ScreenName, string>> = {
   OrderDetailPage: '订单详情',
   MyBoughtPage: '我买到的',
   MyBoughtPageOther: '我的订单',
-  InviteFriendsPage: '邀请有礼',
   DeliveryAddressPage: '收货地址',
   MyBlackPage: '黑名单',
 };
@@ -161,6 +166,11 @@ const screens: ScreenTable = {
   MyBrowsePage: () => <MyBrowsePage />,
   MyGoodsPage: () => <MyGoodsPage />,
   MyGoodsDetailPage: (args) => <MyGoodsDetailPage {...args} />,
+  HelpCenterPage: () => <HelpCenterPage />,
+  FeedbackPage: () => <FeedbackPage />,
+  InviteEarnPage: () => <InviteEarnPage />,
+  InviteFriendsPage: () => <InviteFriendsPage />,
+  GeneratePosterPage: (args) => <GeneratePosterPage {...args} />,
 };
 
 registerScreens(screens, (spec) => (

@@ -4,6 +4,8 @@ import { bodyLimit } from 'hono/body-limit';
 import { fail, LOGIN_EXPIRED, readParams, requestOrigin } from './api';
 import { allRoutes } from './routes/index';
 import { installPayProvider } from './routes/order';
+import { installRegisterPage } from './routes/referral';
+import { installHelpPages } from './routes/service';
 import { sharePage } from './share';
 import { installShareLinks } from './share_links';
 import { uidForToken } from './store';
@@ -32,6 +34,8 @@ export function createApp({ testHooks = null }: AppOptions = {}): Hono {
     c.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
     return c.html(sharePage());
   });
+  installRegisterPage(app);
+  installHelpPages(app);
   app.get('/uploads/*', (c) => serveUpload(c));
   installPayProvider(app);
 

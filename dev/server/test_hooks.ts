@@ -7,6 +7,7 @@ import { installAccountTestHooks } from './routes/account';
 import { installCommunityTestHooks } from './routes/community';
 import { installOrderTestHooks } from './routes/order';
 import { installTradeTestHooks } from './routes/trade';
+import { installWalletTestHooks } from './routes/wallet';
 import { resetAll } from './store';
 
 export interface Override {
@@ -89,6 +90,7 @@ export function installTestHooks(app: Hono, options: TestHookOptions): void {
   installCommunityTestHooks(app);
   installOrderTestHooks(app);
   installTradeTestHooks(app);
+  installWalletTestHooks(app);
   app.post('/__test/reset', (c) => {
     overrides.clear();
     resetAll();

@@ -1,6 +1,6 @@
 // Uploaded files live in a temp folder for the life of the server and are served back under /uploads/.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Context } from 'hono';
@@ -34,6 +34,11 @@ export async function storeUpload(file: File): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${extensionOf(file.name, file.type)}`;
   writeFileSync(join(uploadDir, name), Buffer.from(await file.arrayBuffer()));
   return name;
+}
+
+/** Whether `name` is a file stored by `storeUpload`. */
+export function isUploadName(name: string): boolean {
+  return /^[a-f0-9]{32}\.[a-z0-9]{1,5}$/.test(name) && existsSync(join(uploadDir, name));
 }
 
 // Names are ours (hex + extension) or seed pictures: nothing from the request reaches the file system unchecked.

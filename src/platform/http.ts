@@ -32,6 +32,17 @@ export class HttpNoAnswer extends Error {}
 /** The HTTP client. Any HTTP status is an answer; only a missing answer throws. */
 export interface HttpPort {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * The bytes of a picture at an http(s) address (native HTTP on phones, so no CORS); rejects for any other
+   * address, any status but 200 and no answer. Only for pictures drawn into a capture: the API goes through
+   * `RequestUtil`.
+   */
+  getBytes(url: string): Promise<Blob>;
+}
+
+/** Only http(s) addresses may be fetched as bytes. */
+export function checkBytesUrl(url: string): void {
+  if (!/^https?:\/\//i.test(url)) throw new Error(`not an http(s) address: ${url}`);
 }
 
 export function isFilePart(value: unknown): value is FilePart {

@@ -1,5 +1,12 @@
 import { registerPlugin } from '@capacitor/core';
-import { type FormValue, HttpNoAnswer, type HttpPort, type HttpRequest, type HttpResponse } from './http';
+import {
+  checkBytesUrl,
+  type FormValue,
+  HttpNoAnswer,
+  type HttpPort,
+  type HttpRequest,
+  type HttpResponse,
+} from './http';
 
 /** One multipart entry as the native side writes it. */
 export type KpFormEntry =
@@ -35,6 +42,8 @@ export interface KpHttpPlugin {
   request(options: KpHttpOptions): Promise<KpHttpAnswer>;
 }
 
+const BYTES_CONNECT_TIMEOUT_MS = 6000;
+
 const KpHttp = registerPlugin<KpHttpPlugin>('KpHttp');
 
 // On phones every call goes through the native stack: no CORS, and the web view never talks to the API host.
@@ -55,6 +64,15 @@ export const capacitorHttp = {
       contentType: typeKey ? String(headers[typeKey]) : '',
       bodyText: new TextDecoder('utf-8').decode(fromBase64(answer.data ?? '')),
     };
+  },
+  async getBytes(url: string): Promise<Blob> {
+    checkBytesUrl(url);
+    const answer = await KpHttp.request({ method: 'GET', url, headers: {}, connectTimeout: BYTES_CONNECT_TIMEOUT_MS });
+    if (answer?.status !== 200) throw new Error(`HTTP ${answer?.status}`);
+    const headers = answer.headers ?? {};
+    const typeKey = Object.keys(headers).find((k) => k.toLowerCase() === 'content-type');
+    const bytes = fromBase64(answer.data ?? '');
+    return new Blob([bytes as BlobPart], { type: typeKey ? String(headers[typeKey]) : '' });
   },
 } satisfies HttpPort;
 

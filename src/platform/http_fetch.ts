@@ -1,4 +1,6 @@
-import { HttpNoAnswer, type HttpPort, type HttpRequest } from './http';
+import { checkBytesUrl, HttpNoAnswer, type HttpPort, type HttpRequest } from './http';
+
+const BYTES_CONNECT_TIMEOUT_MS = 6000;
 
 // fetch has no connect time-out of its own: the limit runs until the headers
 // arrive and stops there, so a slow body is waited for.
@@ -43,6 +45,19 @@ export const fetchHttp = {
       // the connection broke off in the body
       throw new HttpNoAnswer(e instanceof Error ? e.message : String(e));
     }
+  },
+  async getBytes(url: string): Promise<Blob> {
+    checkBytesUrl(url);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), BYTES_CONNECT_TIMEOUT_MS);
+    let res: Response;
+    try {
+      res = await fetch(url, { signal: controller.signal });
+    } finally {
+      clearTimeout(timer);
+    }
+    if (res.status !== 200) throw new Error(`HTTP ${res.status}`);
+    return res.blob();
   },
 } satisfies HttpPort;
 

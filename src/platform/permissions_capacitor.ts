@@ -8,6 +8,14 @@ function androidVersion(): number {
   return match ? Number(match[1]) : 0;
 }
 
+/** Scoped storage (Android 10) lets an app add to the gallery unasked; iOS "limited" still lets it add. */
+async function photosAdd(): Promise<boolean> {
+  const android = androidVersion();
+  if (android >= 10) return true;
+  const status = await Camera.requestPermissions({ permissions: ['photos'] });
+  return status.photos === 'granted' || (android === 0 && status.photos === 'limited');
+}
+
 /**
  * The camera plugin's permission request: "photos" is the photo library on iOS
  * and the media/storage permission on Android (storage on 12L and below).
@@ -16,6 +24,7 @@ export const capacitorPermissions = {
   async request(kind: PermissionKind): Promise<boolean> {
     // Android 13 and later let an app add pictures to the gallery without any permission.
     if (kind === 'storage' && androidVersion() >= 13) return true;
+    if (kind === 'photosAdd') return photosAdd();
     const asked = kind === 'storage' ? 'photos' : kind;
     const status = await Camera.requestPermissions({ permissions: [asked] });
     return status[asked] === 'granted';

@@ -185,9 +185,16 @@ export class FakeVideoOps implements VideoOpsPort {
 
 export class FakeGallery implements GalleryPort {
   readonly saved: string[] = [];
+  /** What `savePicture` was handed, in order. */
+  readonly pictures: { png: Blob; quality: number }[] = [];
+  pictureSaves = true;
   async saveImage(_file: Blob, name: string): Promise<boolean> {
     this.saved.push(name);
     return true;
+  }
+  async savePicture(png: Blob, { quality }: { quality: number }): Promise<{ isSuccess: boolean }> {
+    this.pictures.push({ png, quality });
+    return { isSuccess: this.pictureSaves };
   }
 }
 

@@ -1,6 +1,12 @@
 import type { AppInfoPort } from '../../src/platform/app_info';
 import type { AppShellPort, StatusBarPort, WindowPort, WindowSize } from '../../src/platform/app_shell';
-import { HttpNoAnswer, type HttpPort, type HttpRequest, type HttpResponse } from '../../src/platform/http';
+import {
+  checkBytesUrl,
+  HttpNoAnswer,
+  type HttpPort,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../src/platform/http';
 import { Platform } from '../../src/platform/index';
 import { LocalNativeChannel } from '../../src/platform/native_channel';
 import type { PreferencesPort } from '../../src/platform/preferences';
@@ -79,6 +85,16 @@ export class FakeHttp implements HttpPort {
       contentType: 'application/json',
       bodyText: JSON.stringify(body),
     }));
+  }
+  /** Bytes answered by `getBytes`, by exact address; any other address rejects like a 404. */
+  readonly bytes = new Map<string, Blob>();
+  readonly bytesAsked: string[] = [];
+  async getBytes(url: string): Promise<Blob> {
+    this.bytesAsked.push(url);
+    checkBytesUrl(url);
+    const found = this.bytes.get(url);
+    if (found === undefined) throw new Error('HTTP 404');
+    return found;
   }
   async send(req: HttpRequest) {
     this.sent.push(req);

@@ -7,9 +7,12 @@ import { feedRoutes } from './feeds';
 import { imRoutes } from './im';
 import { orderRoutes } from './order';
 import { publishRoutes } from './publish';
+import { referralRoutes } from './referral';
+import { serviceRoutes } from './service';
 import { tradeRoutes } from './trade';
 import { uploadRoutes } from './upload';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 
 export const allRoutes: ApiRoute[] = [
   ...userRoutes,
@@ -22,4 +25,7 @@ export const allRoutes: ApiRoute[] = [
   ...communityRoutes,
   ...orderRoutes,
   ...tradeRoutes,
+  ...walletRoutes,
+  ...referralRoutes,
+  ...serviceRoutes,
 ];

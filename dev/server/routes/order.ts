@@ -7,6 +7,7 @@ import { type FixtureUser, findUser, mediaUrl, readFixture, resettable, uidForTo
 import { isFollowing } from './community';
 import { ageFrom, type FixtureListing, listings } from './feeds';
 import { findTradeListing } from './trade_store';
+import { debitWallet, grantVip, settleTopUp, vipPlan } from './wallet';
 
 interface ThreadSeed {
   uid: number | 'seller';
@@ -243,14 +244,6 @@ function payData(payId: number, orderId: string, price: string): unknown {
   return `app_id=2021000000000000&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(biz)}`;
 }
 
-function debit(user: FixtureUser, price: string): boolean {
-  const balance = money(user.balance);
-  const due = money(price);
-  if (balance.lt(due)) return false;
-  user.balance = balance.minus(due).toFixed(2);
-  return true;
-}
-
 const ADDRESS_FIELDS = ['real_name', 'phone', 'province', 'city', 'district', 'detail'] as const;
 
 export const orderRoutes: ApiRoute[] = [
@@ -442,8 +435,7 @@ export const orderRoutes: ApiRoute[] = [
       const refused = payKindCheck(payId);
       if (refused !== null || payId === null) return fail(refused ?? '支付方式不存在');
       if (payId !== 3) return ok(payData(payId, order.order_id, order.price));
-      const user = findUser(uid);
-      if (user === undefined || !debit(user, order.price)) return fail('余额不足');
+      if (!debitWallet(uid, order.price, '购买商品')) return fail('余额不足');
       markPaid(order, 3);
       return ok([], '支付成功');
     },
@@ -454,13 +446,11 @@ export const orderRoutes: ApiRoute[] = [
       const payId = intParam(params, 'pay_id');
       const refused = payKindCheck(payId);
       if (refused !== null || payId === null) return fail(refused ?? '支付方式不存在');
-      const price = '30.00';
-      const plan = intParam(params, 'id') ?? 0;
-      if (payId !== 3) return ok(payData(payId, `VIP${plan}${Date.now()}`, price));
-      const user = findUser(uid);
-      if (user === undefined || !debit(user, price)) return fail('余额不足');
-      user.vip = 1;
-      user.vip_expiration_time = Math.floor(Date.now() / 1000) + 30 * 86400;
+      const plan = vipPlan(intParam(params, 'id'));
+      if (plan === undefined) return fail('套餐不存在');
+      if (payId !== 3) return ok(payData(payId, `VIP${plan.id}${Date.now()}`, plan.price));
+      if (!debitWallet(uid, plan.price, `开通会员-${plan.name}`)) return fail('余额不足');
+      grantVip(uid, plan);
       return ok([], '开通成功');
     },
   },
@@ -484,8 +474,10 @@ export function installPayProvider(app: Hono): void {
     const p = await body(c);
     const errCode = nextOutcome.wechat ?? 0;
     nextOutcome = { ...nextOutcome, wechat: undefined };
-    const order = state.value.orders.get(textParam(p, 'prepayId').replace(/^wx/, ''));
+    const orderId = textParam(p, 'prepayId').replace(/^wx/, '');
+    const order = state.value.orders.get(orderId);
     if (errCode === 0 && order !== undefined) markPaid(order, 1);
+    if (errCode === 0) settleTopUp(orderId);
     return c.json({ responses: [{ type: 'pay', errCode }] });
   });
   app.post('/__pay/alipay', async (c) => {
@@ -501,6 +493,7 @@ export function installPayProvider(app: Hono): void {
     }
     const order = state.value.orders.get(orderId);
     if (status === '9000' && order !== undefined) markPaid(order, 2);
+    if (status === '9000') settleTopUp(orderId);
     return c.json({ resultStatus: status, result: '', memo: '', report: 'answer' });
   });
 }

@@ -207,7 +207,8 @@ export const SETTING_ENTRIES: readonly MineIconEntry<MineSettingType>[] = [
     label: '邀请有礼',
     picture: 'images/mine_invite.png',
     open: route(Routes.inviteFriendsPage),
-    after: MineAfter.nothing,
+    // A commission transfer changes the balance the header shows.
+    after: MineAfter.reload,
   },
   {
     type: MineSettingType.verify,

@@ -10,8 +10,8 @@ afterEach(cleanup);
 describe('placeholder screens', () => {
   it.each([
     [Routes.userPage(5), 'UserPage', 'UserPage', '5'],
-    [Routes.feedbackPage(), 'FeedbackPage', '意见反馈', null],
-    [Routes.helpCenterPage(), 'HelpCenterPage', '帮助中心', null],
+    [Routes.myPostPage(), 'MyPostPage', '我的帖子', null],
+    [Routes.myBlackPage(), 'MyBlackPage', '黑名单', null],
   ])('%#: %s shows its title and argument', (route, name, title, arg) => {
     render(<div>{buildScreen(route.builder as ScreenSpec)}</div>);
     const page = screen.getByTestId(`placeholder-${name}`);

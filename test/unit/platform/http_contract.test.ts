@@ -318,3 +318,23 @@ describe('native adapter', () => {
     expect((await capacitorHttp.send(post('{}'))).bodyText).toBe(body);
   });
 });
+
+describe.each([
+  ['fetch', fetchHarness],
+  ['native', nativeHarness],
+])('picture bytes (%s adapter)', (_, make) => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('answers the body of a 200 and rejects any other status or a non-http address without asking', async () => {
+    const harness = make();
+    harness.serve({ connect: 'ok', status: 200, contentType: 'image/png', body: 'PNGDATA' });
+    const blob = await harness.port.getBytes('http://api.test/uploads/qr.png');
+    expect([await blob.text(), blob.type]).toEqual(['PNGDATA', 'image/png']);
+    harness.serve({ connect: 'ok', status: 404, body: 'gone' });
+    await expect(harness.port.getBytes('https://api.test/a.png')).rejects.toThrow();
+    const asked = harness.received.length;
+    for (const url of ['file:///data/a.png', 'javascript:alert(1)', '/uploads/a.png'])
+      await expect(harness.port.getBytes(url)).rejects.toThrow();
+    expect(harness.received).toHaveLength(asked);
+  });
+});

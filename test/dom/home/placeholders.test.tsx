@@ -1,6 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Routes } from '../../../src/routes';
 import '../../../src/screens';
 import type { ScreenSpec } from '../../../src/toolkit/screen_registry';
 import { buildScreen } from '../../../src/toolkit/screen_registry';
@@ -8,12 +7,13 @@ import { buildScreen } from '../../../src/toolkit/screen_registry';
 afterEach(cleanup);
 
 describe('placeholder screens', () => {
+  // A screen with a factory but no view: names that no screen registers stand in for it, so the rows keep
+  // their meaning as screens are built.
   it.each([
-    [Routes.userPage(5), 'UserPage', 'UserPage', '5'],
-    [Routes.myPostPage(), 'MyPostPage', '我的帖子', null],
-    [Routes.myBlackPage(), 'MyBlackPage', '黑名单', null],
-  ])('%#: %s shows its title and argument', (route, name, title, arg) => {
-    render(<div>{buildScreen(route.builder as ScreenSpec)}</div>);
+    [{ screen: 'UnbuiltProfilePage', args: { uid: 5 } }, 'UnbuiltProfilePage', 'UnbuiltProfilePage', '5'],
+    [{ screen: 'UnbuiltListPage', args: {} }, 'UnbuiltListPage', 'UnbuiltListPage', null],
+  ])('%#: %s shows its title and argument', (spec, name, title, arg) => {
+    render(<div>{buildScreen(spec as unknown as ScreenSpec)}</div>);
     const page = screen.getByTestId(`placeholder-${name}`);
     expect(page.querySelector('h1')?.textContent).toBe(title);
     if (arg === null) expect(screen.queryByTestId('placeholder-args')).toBeNull();

@@ -85,6 +85,8 @@ export interface ScreenArgs {
   MemberPage: Record<string, never>;
   WalletPage: Record<string, never>;
   CashPage: Record<string, never>;
+  CharegePage: Record<string, never>;
+  TradeRecordsPage: Record<string, never>;
   MyGoodsPage: Record<string, never>;
   MyBoughtPage: { type: BoughtListType };
   MyBoughtPageOther: { type: BoughtListType };
@@ -219,6 +221,9 @@ export const Routes = {
   walletPage: () => page<void, 'WalletPage'>('WalletPage', none),
   /** Closes with "success" after a withdrawal request went through. */
   cashPage: () => page<string, 'CashPage'>('CashPage', none),
+  /** Closes with "success" after a paid top-up. */
+  charegePage: () => page<string, 'CharegePage'>('CharegePage', none),
+  tradeRecordsPage: () => page<void, 'TradeRecordsPage'>('TradeRecordsPage', none),
   myGoodsPage: () => page<void, 'MyGoodsPage'>('MyGoodsPage', none),
   myBoughtPage: (type: BoughtListType) => page<void, 'MyBoughtPage'>('MyBoughtPage', { type }),
   myBoughtPageOther: (type: BoughtListType) => page<void, 'MyBoughtPageOther'>('MyBoughtPageOther', { type }),

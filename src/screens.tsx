@@ -80,6 +80,11 @@ const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page'
 
 const ChatSystemPage = lazyScreen(() => import('./pages/message/chat_system_page').then((m) => m.ChatSystemPage));
 const ChatOrderPage = lazyScreen(() => import('./pages/message/chat_order_page').then((m) => m.ChatOrderPage));
+const WalletPage = lazyScreen(() => import('./pages/mine/wallet_page').then((m) => m.WalletPage));
+const TradeRecordsPage = lazyScreen(() => import('./pages/mine/trade_records_page').then((m) => m.TradeRecordsPage));
+const CharegePage = lazyScreen(() => import('./pages/mine/charege_page').then((m) => m.CharegePage));
+const CashPage = lazyScreen(() => import('./pages/mine/cash_page').then((m) => m.CashPage));
+const MemberPage = lazyScreen(() => import('./pages/mine/member_page').then((m) => m.MemberPage));
 const ChatInteractPage = lazyScreen(() => import('./pages/message/chat_interact_page').then((m) => m.ChatInteractPage));
 
 // A screen left out has a factory but no view yet: it opens as a named placeholder.
@@ -95,9 +100,6 @@ const placeholderTitles: Partial<Record<ScreenName, string>> = {
   MyPostPage: '我的帖子',
   MyFollowPage: '我的关注',
   MyFansPage: '我的粉丝',
-  MemberPage: '会员中心',
-  WalletPage: '我的钱包',
-  CashPage: '提现',
   CouponPage: '优惠券',
   MyGoodsPage: '我发布的',
   MyBoughtPage: '我买到的',
@@ -149,6 +151,11 @@ const screens: ScreenTable = {
   NoviceStationedPage: () => <NoviceStationedPage />,
   ReportSellerPage: () => <ReportSellerPage />,
   RankingPage: () => <RankingPage />,
+  WalletPage: () => <WalletPage />,
+  TradeRecordsPage: () => <TradeRecordsPage />,
+  CharegePage: () => <CharegePage />,
+  CashPage: () => <CashPage />,
+  MemberPage: () => <MemberPage />,
 };
 
 registerScreens(screens, (spec) => (

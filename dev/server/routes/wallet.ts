@@ -244,7 +244,7 @@ function seedRecords(uid: number, records: unknown, user: FixtureUser): void {
     for (let i = records; i >= 1; i--) {
       const type = i % 2 === 1 ? 1 : 2;
       const time = serverTime(Date.UTC(2026, 0, 1) + i * 3600_000);
-      list.unshift({
+      list.push({
         id: state.value.nextRecord++,
         remark: type === 1 ? `充值${i}` : `购买商品${i}`,
         price: `${i}.00`,

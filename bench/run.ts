@@ -17,6 +17,7 @@ const benches: Bench[] = [
   { title: 'Goods publishing', file: './publish_bench.ts', fn: 'runPublishBench' },
   { title: 'Favourites', file: './own_goods_bench.ts', fn: 'runOwnGoodsBench' },
   { title: 'Invitation poster', file: './referral_bench.ts', fn: 'runReferralBench' },
+  { title: 'Trade records', file: './wallet_bench.ts', fn: 'runWalletBench' },
 ];
 
 for (const bench of benches) {

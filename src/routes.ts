@@ -87,6 +87,8 @@ export interface ScreenArgs {
   MemberPage: Record<string, never>;
   WalletPage: Record<string, never>;
   CashPage: Record<string, never>;
+  CharegePage: Record<string, never>;
+  TradeRecordsPage: Record<string, never>;
   MyGoodsPage: Record<string, never>;
   MyGoodsDetailPage: { orderId: string; memberName: string; memberUid: number };
   MyBoughtPage: { type: BoughtListType };
@@ -230,6 +232,9 @@ export const Routes = {
   walletPage: () => page<void, 'WalletPage'>('WalletPage', none),
   /** Closes with "success" after a withdrawal request went through. */
   cashPage: () => page<string, 'CashPage'>('CashPage', none),
+  /** Closes with "success" after a paid top-up. */
+  charegePage: () => page<string, 'CharegePage'>('CharegePage', none),
+  tradeRecordsPage: () => page<void, 'TradeRecordsPage'>('TradeRecordsPage', none),
   myGoodsPage: () => page<void, 'MyGoodsPage'>('MyGoodsPage', none),
   /** The seller's ship page: completes with true after a shipment. */
   myGoodsDetailPage: (orderId: string, memberName: string, memberUid: number) =>

@@ -91,6 +91,11 @@ const HelpCenterPage = lazyScreen(() => import('./pages/mine/help_center_page').
 
 const ChatSystemPage = lazyScreen(() => import('./pages/message/chat_system_page').then((m) => m.ChatSystemPage));
 const ChatOrderPage = lazyScreen(() => import('./pages/message/chat_order_page').then((m) => m.ChatOrderPage));
+const WalletPage = lazyScreen(() => import('./pages/mine/wallet_page').then((m) => m.WalletPage));
+const TradeRecordsPage = lazyScreen(() => import('./pages/mine/trade_records_page').then((m) => m.TradeRecordsPage));
+const CharegePage = lazyScreen(() => import('./pages/mine/charege_page').then((m) => m.CharegePage));
+const CashPage = lazyScreen(() => import('./pages/mine/cash_page').then((m) => m.CashPage));
+const MemberPage = lazyScreen(() => import('./pages/mine/member_page').then((m) => m.MemberPage));
 const ChatInteractPage = lazyScreen(() => import('./pages/message/chat_interact_page').then((m) => m.ChatInteractPage));
 const MyCollectPage = lazyScreen(() => import('./pages/mine/my_collect_page').then((m) => m.MyCollectPage));
 const MyBrowsePage = lazyScreen(() => import('./pages/mine/my_browse_page').then((m) => m.MyBrowsePage));
@@ -106,9 +111,6 @@ type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.Re
 const placeholderTitles: Partial<Record<ScreenName, string>> = {
   MyFollowPage: '我的关注',
   MyFansPage: '我的粉丝',
-  MemberPage: '会员中心',
-  WalletPage: '我的钱包',
-  CashPage: '提现',
   CouponPage: '优惠券',
   OrderDetailPage: '订单详情',
   MyBoughtPage: '我买到的',
@@ -171,6 +173,11 @@ const screens: ScreenTable = {
   InviteEarnPage: () => <InviteEarnPage />,
   InviteFriendsPage: () => <InviteFriendsPage />,
   GeneratePosterPage: (args) => <GeneratePosterPage {...args} />,
+  WalletPage: () => <WalletPage />,
+  TradeRecordsPage: () => <TradeRecordsPage />,
+  CharegePage: () => <CharegePage />,
+  CashPage: () => <CashPage />,
+  MemberPage: () => <MemberPage />,
 };
 
 registerScreens(screens, (spec) => (

@@ -108,3 +108,37 @@ export function orderAmountText(price: string | undefined, count: number, coupon
   if (p === undefined || c === undefined || !Number.isInteger(count)) return '--';
   return moneyText(subtractDecimals(multiplyDecimals(p, decimalOfInt(count)), c));
 }
+
+/** Fixed-point text with `decimals` places, cut toward zero (never rounded): 0.45 at 1 → "0.4", 99 → "99.0". */
+export function truncatedText(amount: Money, decimals: number): string {
+  const units =
+    amount.scale <= decimals
+      ? amount.units * pow10(decimals - amount.scale)
+      : amount.units / pow10(amount.scale - decimals);
+  if (decimals === 0) return units.toString();
+  const digits = units.toString().padStart(decimals + 1, '0');
+  return `${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
+}
+
+/** What a typed amount field holds: nothing, an amount above 0 (sent exactly as typed), or anything else. */
+export type TypedAmount = 'empty' | 'accepted' | 'refused';
+
+/**
+ * The typed-amount grammar: ASCII digits with at most one point followed by at least one digit, above 0. A lenient
+ * number parser would let "1e3", " 5", "0x10" or full-width digits through.
+ */
+export function parseTypedAmount(text: string): TypedAmount {
+  if (text === '') return 'empty';
+  const amount = parseMoney(text);
+  return amount !== undefined && amount.units > 0n ? 'accepted' : 'refused';
+}
+
+const KEEP_AFTER_SMALL_FEE: Money = { units: 99n, scale: 2 };
+const KEEP_AFTER_LARGE_FEE: Money = { units: 9n, scale: 1 };
+
+/** A withdrawal's received amount: the typed text less 1 % (verified) or 10 %, cut after one decimal; "0" for no plain decimal. */
+export function receivedAmountText(typed: string, verified: boolean): string {
+  const amount = parseMoney(typed);
+  if (amount === undefined) return '0';
+  return truncatedText(multiplyDecimals(amount, verified ? KEEP_AFTER_SMALL_FEE : KEEP_AFTER_LARGE_FEE), 1);
+}

@@ -26,6 +26,8 @@ export interface RequestOptions {
   uploadFile?: boolean;
   /** The debug log shows this call's parameters and answer as "***" (identity data, its addresses); default off. */
   hideLog?: boolean;
+  /** Keys of this call's parameters the debug log shows as "***" besides the usual secrets (a real name). */
+  hideKeys?: readonly string[];
 }
 
 const NOT_SIGNED_IN = '未登录';
@@ -56,8 +58,9 @@ function undecodable(answer: HttpResponse): string {
   return `<${answer.bodyText.length} characters of ${type === '' ? 'untyped' : type} text, not JSON>`;
 }
 
-function withoutToken(params: RequestParams): RequestParams {
+function withoutToken(params: RequestParams, hideKeys: readonly string[]): RequestParams {
   const { token: _omit, ...rest } = params;
+  for (const key of hideKeys) if (Object.hasOwn(rest, key)) rest[key] = REDACTED;
   return rest;
 }
 
@@ -91,7 +94,7 @@ export class RequestUtil {
     method: ApiMethod,
     path: string,
     params: RequestParams,
-    { needLogin = true, showLoading = true, uploadFile = false, hideLog = false }: RequestOptions,
+    { needLogin = true, showLoading = true, uploadFile = false, hideLog = false, hideKeys = [] }: RequestOptions,
   ): Promise<ResponseModel> {
     const sendsToken = method !== ApiMethod.get;
     // One read serves both questions: a stored sign-in always has a token.
@@ -103,7 +106,7 @@ export class RequestUtil {
     // A GET carries no token: a query string ends up in server and proxy logs, and the one GET needs no login.
     if (sendsToken && token !== '') params.token = token;
     const url = Config.apiBase + path;
-    debugLog('接口：', url, '，参数：', hideLog ? REDACTED : withoutToken(params));
+    debugLog('接口：', url, '，参数：', hideLog ? REDACTED : withoutToken(params, hideKeys));
 
     if (showLoading) Loading.show();
     let answer: HttpResponse | null = null;

@@ -48,6 +48,14 @@ export class PagerController extends ChangeNotifier {
     return this.lastReported;
   }
 
+  /**
+   * The page the pager last came to rest on (a label row marked on settling follows this). Listeners hear the
+   * move that ends a settle just before this changes, in the same task: a view reading it as it draws sees it.
+   */
+  get settledPage(): number {
+    return this.lastSettled;
+  }
+
   /** Where the pages are drawn: the target of a running settle, else the position. */
   get shownPosition(): number {
     return this.target ?? this.position;

@@ -39,6 +39,8 @@ export interface TabBarProps {
   onTap?: (index: number) => void;
   classes?: TabBarClasses;
   testId?: string;
+  /** 'change' (default): the title under the pager's middle, mid-swipe too; 'settle': the page it came to rest on. */
+  markOn?: 'change' | 'settle';
 }
 
 /** Left edge and width of the indicator at a fractional pager position, from each label's box. */
@@ -67,11 +69,12 @@ export function TabBar({
   testId,
   align = 'left',
   indicator: indicatorKind = 'label',
+  markOn = 'change',
 }: TabBarProps) {
   useListenable(controller);
   const rowRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
-  const selected = controller.page;
+  const selected = markOn === 'settle' ? controller.settledPage : controller.page;
 
   useLayoutEffect(() => {
     const row = rowRef.current;
@@ -83,11 +86,13 @@ export function TabBar({
       const rowBox = row.getBoundingClientRect();
       return { left: box.left - rowBox.left + row.scrollLeft, width: box.width };
     });
-    const animated = controller.target !== null;
+    const settleOnly = markOn === 'settle';
+    // Marked on settling, the bar stands under the marked title and jumps with it.
+    const animated = !settleOnly && controller.target !== null;
     const { durationMs, curve } = controller.animation;
     const box = indicatorBox(
       labels.map((l) => fixedIndicatorBox(l, indicatorKind)),
-      controller.shownPosition,
+      settleOnly ? controller.settledPage : controller.shownPosition,
     );
     indicator.style.transition = animated
       ? `transform ${durationMs}ms ${curve}, width ${durationMs}ms ${curve}`

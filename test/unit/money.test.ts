@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { moneyText, orderAmountText, parseMoney } from '../../src/common/money';
+import { moneyText, orderAmountText, parseMoney, parseTypedAmount, receivedAmountText } from '../../src/common/money';
 
 describe('order amount', () => {
   it.each([
@@ -23,5 +23,45 @@ describe('order amount', () => {
     expect(parseMoney('1,000')).toBeUndefined();
     expect(parseMoney('.5')).toBeUndefined();
     expect(moneyText(parseMoney('0.005') as NonNullable<ReturnType<typeof parseMoney>>)).toBe('0.01');
+  });
+});
+
+describe('typed amounts', () => {
+  it.each([
+    ['', 'empty'],
+    ['10.50', 'accepted'],
+    ['0.01', 'accepted'],
+    ['007', 'accepted'],
+    ['0', 'refused'],
+    ['0.00', 'refused'],
+    ['-5', 'refused'],
+    ['1e3', 'refused'],
+    ['abc', 'refused'],
+    ['.5', 'refused'],
+    ['5.', 'refused'],
+    [' 5', 'refused'],
+    ['Infinity', 'refused'],
+    ['0x10', 'refused'],
+    ['1,000', 'refused'],
+    ['１２', 'refused'],
+  ])('%j is %s', (text, kind) => {
+    expect(parseTypedAmount(text)).toBe(kind);
+  });
+});
+
+describe('withdrawal received amount', () => {
+  it.each([
+    ['100', true, '99.0'],
+    ['100', false, '90.0'],
+    ['0.5', false, '0.4'],
+    ['1', true, '0.9'],
+    ['368.50', true, '364.8'],
+    ['12345678901234567890123', false, '11111111011111111101110.7'],
+    ['0.01', false, '0.0'],
+    ['', true, '0'],
+    ['abc', false, '0'],
+    ['1e3', true, '0'],
+  ])('%j (verified %s) receives %s', (typed, verified, shown) => {
+    expect(receivedAmountText(typed, verified)).toBe(shown);
   });
 });

@@ -7,7 +7,7 @@ import { type FixtureUser, findUser, mediaUrl, readFixture, resettable, uidForTo
 import { isFollowing } from './community';
 import { ageFrom, type FixtureListing, listings } from './feeds';
 import { findTradeListing } from './trade_store';
-import { debitWallet, grantVip, settleTopUp, vipPlan } from './wallet';
+import { debitWallet, grantVip, settleTopUp, vipOrder, vipPlan } from './wallet';
 
 interface ThreadSeed {
   uid: number | 'seller';
@@ -448,7 +448,7 @@ export const orderRoutes: ApiRoute[] = [
       if (refused !== null || payId === null) return fail(refused ?? '支付方式不存在');
       const plan = vipPlan(intParam(params, 'id'));
       if (plan === undefined) return fail('套餐不存在');
-      if (payId !== 3) return ok(payData(payId, `VIP${plan.id}${Date.now()}`, plan.price));
+      if (payId !== 3) return ok(payData(payId, vipOrder(uid, plan), plan.price));
       if (!debitWallet(uid, plan.price, `开通会员-${plan.name}`)) return fail('余额不足');
       grantVip(uid, plan);
       return ok([], '开通成功');

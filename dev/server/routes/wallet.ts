@@ -24,6 +24,8 @@ interface TopUp {
 const state = resettable(() => ({
   ledgers: new Map<number, TradeRecord[]>(),
   topUps: new Map<string, TopUp>(),
+  /** Plans being paid by WeChat or Alipay: granted when the provider reports the order paid. */
+  vipOrders: new Map<string, { uid: number; plan: VipPlan; paid: boolean }>(),
   nextRecord: 1,
 }));
 
@@ -98,19 +100,29 @@ function topUpNumber(): string {
   return `R${stamp}${String(state.value.topUps.size + 1).padStart(5, '0')}`.slice(0, 20);
 }
 
-/** The fake provider's success for a top-up order ("R…"): credits it once. False when the order is not a top-up. */
+/**
+ * The fake provider's success for an order of this file: a top-up ("R…") is credited once, a plan granted once.
+ * False when the order is neither.
+ */
 export function settleTopUp(orderId: string): boolean {
   const order = state.value.topUps.get(orderId);
-  if (order === undefined) return false;
-  if (!order.paid) {
+  const vip = state.value.vipOrders.get(orderId);
+  if (order !== undefined && !order.paid) {
     order.paid = true;
     creditWallet(order.uid, order.amount, '充值');
   }
-  return true;
+  if (vip !== undefined && !vip.paid) {
+    vip.paid = true;
+    grantVip(vip.uid, vip.plan);
+  }
+  return order !== undefined || vip !== undefined;
 }
 
-export function isTopUpOrder(orderId: string): boolean {
-  return state.value.topUps.has(orderId);
+/** A plan paid outside the wallet: its order number, granted by `settleTopUp` once paid. */
+export function vipOrder(uid: number, plan: VipPlan): string {
+  const orderId = `V${serverTime().replace(/\D/g, '')}${String(state.value.vipOrders.size + 1).padStart(5, '0')}`;
+  state.value.vipOrders.set(orderId, { uid, plan, paid: false });
+  return orderId;
 }
 
 export interface VipPlan {
@@ -244,7 +256,7 @@ function seedRecords(uid: number, records: unknown, user: FixtureUser): void {
     for (let i = records; i >= 1; i--) {
       const type = i % 2 === 1 ? 1 : 2;
       const time = serverTime(Date.UTC(2026, 0, 1) + i * 3600_000);
-      list.unshift({
+      list.push({
         id: state.value.nextRecord++,
         remark: type === 1 ? `充值${i}` : `购买商品${i}`,
         price: `${i}.00`,

@@ -15,6 +15,7 @@ export function InviteFriendsPage() {
       <div className={styles.top}>
         <NavBar
           title="邀请有礼"
+          tone="transparent"
           action={
             <button type="button" className={styles.earn} onClick={() => state.openEarn()}>
               分销列表

@@ -133,14 +133,14 @@ export const CAPITAL_ENTRIES: readonly MineIconEntry<MineCapitalType>[] = [
     label: '钱包',
     picture: 'images/mine_wallet.png',
     open: route(Routes.walletPage),
-    after: MineAfter.nothing,
+    after: MineAfter.reload,
   },
   {
     type: MineCapitalType.cash,
     label: '提现',
     picture: 'images/mine_cash.png',
     open: route(Routes.cashPage),
-    after: MineAfter.nothing,
+    after: MineAfter.reload,
   },
   {
     type: MineCapitalType.coupon,
@@ -334,7 +334,8 @@ export class _MinePageState extends PageState {
   }
 
   onMember(): void {
-    if (this._signedIn()) void this.nav.push(Routes.memberPage());
+    // A purchase there changes the member look and the wallet line here.
+    if (this._signedIn()) void this.nav.push(Routes.memberPage()).then(() => this._getUserInfo());
   }
 
   onHomePage(): void {

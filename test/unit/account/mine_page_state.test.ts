@@ -144,6 +144,17 @@ describe('user centre signed in', () => {
 
   const countEntry = (t: MineCountType) => COUNT_ENTRIES.find((e) => e.type === t)!;
   const goodsEntry = (t: MineGoodsEntryType) => GOODS_ENTRIES.find((e) => e.type === t)!;
+  const capitalEntry = (t: MineCapitalType) => CAPITAL_ENTRIES.find((e) => e.type === t)!;
+
+  it('the membership centre reloads the profile when it closes', async () => {
+    await signIn(1);
+    answerProfiles();
+    const { state, nav } = await open();
+    nav.answer('MemberPage', undefined);
+    state.onMember();
+    await settle();
+    expect([nav.names, profileLoads()]).toEqual([['MemberPage'], 2]);
+  });
 
   it.each([
     ['favourites closed', countEntry(MineCountType.collect), 'MyCollectPage', undefined, 1],
@@ -152,6 +163,8 @@ describe('user centre signed in', () => {
     ['footprints cleared', countEntry(MineCountType.browse), 'MyBrowsePage', 'success', 2],
     ['posts closed', countEntry(MineCountType.post), 'MyPostPage', undefined, 0],
     ['"待收货" closed', goodsEntry(MineGoodsEntryType.receive), 'MyBoughtPageOther', undefined, 0],
+    ['wallet closed', capitalEntry(MineCapitalType.wallet), 'WalletPage', undefined, 1],
+    ['withdrawal closed', capitalEntry(MineCapitalType.cash), 'CashPage', undefined, 1],
   ])('%s: %s reloads %i more time(s)', async (_l, entry, screen, result, reloads) => {
     await signIn(1);
     answerProfiles();

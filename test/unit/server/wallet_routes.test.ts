@@ -111,6 +111,15 @@ describe('wallet sample server', () => {
     expect(walletOf(u.uid).records[0]).toMatchObject({ type: 2, price: '48.00' });
   });
 
+  it('a plan paid by Alipay is granted once the provider reports it paid', async () => {
+    const u = await walletUser({ balance: '0.00' });
+    const order = (await api('vip_config/openVip', { token: u.token, pay_id: 2, client_type: 3, id: 1, type: 2 })).data;
+    expect(order).toContain('total_amount%22%3A%2218.00%22');
+    await post('/__pay/alipay', { orderString: order });
+    const info = (await api('user/userInfo', { token: u.token, uid: u.uid })).data as Record<string, unknown>;
+    expect([info.vip, info.balance]).toEqual([1, '0.00']);
+  });
+
   it('other areas credit through the ledger', () => {
     return walletUser({ balance: '0.00' }).then((u) => {
       expect(creditWallet(u.uid, '25.00', '佣金转入')).toBe(true);

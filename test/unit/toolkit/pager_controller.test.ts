@@ -56,6 +56,16 @@ describe('PagerController', () => {
     expect(settled).toEqual([2]);
   });
 
+  it('the settled page stays through a drag and a settle, and moves when the pager comes to rest', () => {
+    const { p } = pager(3, 0);
+    p.dragStart();
+    p.dragUpdate(-300);
+    p.dragEnd(0);
+    expect([p.page, p.settledPage]).toEqual([1, 0]);
+    p.settled();
+    expect([p.page, p.settledPage]).toEqual([1, 1]);
+  });
+
   it('announces every move to listeners', () => {
     const { p } = pager(3, 0);
     let heard = 0;

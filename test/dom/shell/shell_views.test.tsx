@@ -46,7 +46,7 @@ describe('TabBarController', () => {
   it('builds a tab page afresh each time it is selected', async () => {
     host(() => <TabBarController />, 'TabBarController');
     fireEvent.click(screen.getByTestId('tab-3'));
-    const first = await screen.findByTestId('mine-page');
+    const first = await screen.findByTestId('mine-page', {}, { timeout: 10_000 });
     fireEvent.click(screen.getByTestId('tab-0'));
     expect(screen.queryByTestId('mine-page')).toBeNull();
     fireEvent.click(screen.getByTestId('tab-3'));

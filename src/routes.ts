@@ -102,6 +102,18 @@ export interface ScreenArgs {
   PayGoodsPage: { orderId: string; price: string; seconds: number; memberModel?: MemberModel };
   /** `type`: 1 Alipay, 2 WeChat Pay. */
   PayTypePopup: { type: number; onSelected(type: number): void };
+  /** `flag` 0: the buyer's view; any other value the seller's. */
+  OrderDetailPage: { orderId: string; flag: number };
+  BoughtCommentPage: { oid: RecordId };
+  BoughtRefundPage: Record<string, never>;
+  AwaitConfirmDialog: AwaitConfirmArgs;
+}
+
+/** A "取消" / "确定" alert whose "确定" waits for `confirm` and closes only when it answers true. */
+export interface AwaitConfirmArgs {
+  title: string;
+  content: string;
+  confirm(): Promise<boolean>;
 }
 
 /** The list an order screen opens at; compared by value, never by position. */
@@ -245,6 +257,14 @@ export const Routes = {
       'PayGoodsPage',
       memberModel === undefined ? { orderId, price, seconds } : { orderId, price, seconds, memberModel },
     ),
+  orderDetailPage: (orderId: string, flag: number) =>
+    page<void, 'OrderDetailPage'>('OrderDetailPage', { orderId, flag }),
+  /** Completes with the order's `oid` after a successful evaluation; the back arrow gives no result. */
+  boughtCommentPage: (oid: RecordId) => page<RecordId, 'BoughtCommentPage'>('BoughtCommentPage', { oid }),
+  boughtRefundPage: () => page<void, 'BoughtRefundPage'>('BoughtRefundPage', none),
+  /** Stays open while "确定" waits and after a refusal; "取消" closes it. */
+  awaitConfirmDialog: (args: AwaitConfirmArgs) =>
+    dialog<void, 'AwaitConfirmDialog'>('AwaitConfirmDialog', args, { barrierDismissible: false }),
   /** A tap beside it does not close it. */
   payTypePopup: (type: number, onSelected: (type: number) => void) =>
     dialog<void, 'PayTypePopup'>('PayTypePopup', { type, onSelected }, { barrierDismissible: false }),

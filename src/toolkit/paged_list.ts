@@ -27,6 +27,9 @@ import type { LoadStatus, RefreshController } from './refresh_controller';
  * integer, or a load-more bringing no row (`endTest: 'hasMore'`: `has_more` not
  * true). A refresh never shows the end: it puts the footer back to idle.
  * After `dispose` nothing is sent and nothing applied.
+ *
+ * Rows leave or change by identity (`removeWhere`, `replaceRow`), never by an
+ * index taken before an await: a refresh in between may have moved them.
  */
 
 export type PageOutcome = 'applied' | 'failed' | 'skipped';
@@ -122,6 +125,26 @@ export class PagedList<T> extends ChangeNotifier {
       if (page.ended || page.rows.length === 0) refresher?.loadNoData();
       else refresher?.loadComplete();
     });
+  }
+
+  /** Takes out every row the test picks; answers how many left. */
+  removeWhere(test: (row: T) => boolean): number {
+    const kept = this._rows.filter((row) => !test(row));
+    const removed = this._rows.length - kept.length;
+    if (removed > 0) {
+      this._rows = kept;
+      this.notifyListeners();
+    }
+    return removed;
+  }
+
+  /** Puts `next` where `row` stands; false when `row` is no longer listed. */
+  replaceRow(row: T, next: T): boolean {
+    const at = this._rows.indexOf(row);
+    if (at < 0) return false;
+    this._rows = this._rows.map((r, i) => (i === at ? next : r));
+    this.notifyListeners();
+    return true;
   }
 
   override dispose(): void {

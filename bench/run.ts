@@ -13,6 +13,7 @@ const benches: Bench[] = [
   { title: 'Profile editor', file: './account_bench.ts', fn: 'runAccountBench' },
   { title: 'Goods detail and addresses', file: './order_bench.ts', fn: 'runOrderBench' },
   { title: 'Goods feed', file: './feed_bench.ts', fn: 'runFeedBench' },
+  { title: 'Bought orders', file: './trade_bench.ts', fn: 'runTradeBench' },
 ];
 
 for (const bench of benches) {

@@ -67,8 +67,8 @@ export class _BoughtCommentPageState extends PageState<BoughtCommentPageProps> {
 
   /** After the sheet's choice (its permission granted): one picture, neither scaled nor re-encoded. */
   async _showImagePicker(source: PictureSource): Promise<void> {
-    const picked = await Platform.picker.pickPicture(source);
-    if (picked === null || !this.mounted) return;
+    const picked = await this.run('pick', () => Platform.picker.pickPicture(source));
+    if (picked === null) return;
     this.setState(() => {
       this.picked = picked;
     });

@@ -110,12 +110,13 @@ export class _MineBuyListPageState extends PageState<MineBuyListPageProps> {
       return;
     }
     await this.nav.push(Routes.payGoodsPage(row.order_id ?? '0', row.pay_price ?? '0', window.seconds));
-    if (this.mounted) void this._onRefresh();
+    // A disposed list refreshes nothing.
+    void this._onRefresh();
   }
 
   async _comment(row: BoughtGoodsModel): Promise<void> {
     const result = await this.nav.push(Routes.boughtCommentPage(row.oid ?? 0));
-    if (result === undefined || result === null || !this.mounted) return;
+    if (result === undefined || result === null) return;
     this.orders.removeWhere((r) => sameId(r.oid, result));
   }
 
@@ -159,7 +160,7 @@ export class _MineBuyListPageState extends PageState<MineBuyListPageProps> {
           const res = await RequestUtil.instance.request(ApiMethod.post, 'order/del', { id: row.oid ?? 0 });
           if (res.code !== 200) return false;
           Toast.show(res.message ?? '');
-          if (this.mounted) this.orders.removeWhere((r) => r === row);
+          this.orders.removeWhere((r) => r === row);
           return true;
         },
       }),

@@ -1,5 +1,5 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
-import { openUserCentre } from './account_helpers';
+import { openScreen, openUserCentre } from './account_helpers';
 import { pullUp } from './feeds_helpers';
 import { expectToast, openApp, signIn, topPage } from './shell_helpers';
 import { touchscreen } from './touch';
@@ -163,6 +163,8 @@ async function evaluate(page: Page, pair: TradePair, fail: boolean) {
   const upload = page.waitForResponse((r) => r.url().endsWith('/index.php/api/user/uploadPicture'));
   const chooser = page.waitForEvent('filechooser');
   await screen.getByTestId('comment-tile').click();
+  await expect(page.getByTestId('photo-source-album')).toBeVisible();
+  if (!fail) await page.screenshot({ path: '/tmp/trade_photo_sheet.png' });
   await page.getByTestId('photo-source-album').click();
   await (await chooser).setFiles('public/images/ic_take_photo.png');
   const answer = await upload;
@@ -253,6 +255,7 @@ test('我的订单 from "待发货": that tab loads first, "全部" only when sh
   await expect(page.getByTestId('order-list-1').getByTestId('order-card')).toHaveCount(3);
   expect(sent).toEqual([{ status: 1, page: 1 }]);
   await expect(screen.getByTestId('order-card').getByRole('button')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/trade_sold.png' });
   await screen.getByTestId('order-tabs').getByRole('button', { name: '全部' }).click();
   await expect(page.getByTestId('order-list--1').getByTestId('order-card')).toHaveCount(10);
   expect(sent).toEqual([
@@ -261,6 +264,15 @@ test('我的订单 from "待发货": that tab loads first, "全部" only when sh
   ]);
   await page.getByTestId('order-list--1').getByTestId('order-card').first().click();
   await expect(topPage(page, 'OrderDetailPage').getByText('联系买家')).toBeVisible();
+});
+
+test('the refund screen is a crossed grey box without a bar', async ({ page }) => {
+  await openApp(page, { consented: true });
+  await openScreen(page, 'boughtRefundPage');
+  const refund = topPage(page, 'BoughtRefundPage');
+  await expect(refund.locator('svg line')).toHaveCount(2);
+  await expect(refund.getByTestId('nav-back')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/trade_refund.png' });
 });
 
 test('order/info failing leaves the bar alone, and its back arrow closes the detail', async ({ page, request }) => {

@@ -18,6 +18,7 @@ const benches: Bench[] = [
   { title: 'Favourites', file: './own_goods_bench.ts', fn: 'runOwnGoodsBench' },
   { title: 'Invitation poster', file: './referral_bench.ts', fn: 'runReferralBench' },
   { title: 'Trade records', file: './wallet_bench.ts', fn: 'runWalletBench' },
+  { title: 'Bought orders', file: './trade_bench.ts', fn: 'runTradeBench' },
 ];
 
 for (const bench of benches) {

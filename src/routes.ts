@@ -112,6 +112,16 @@ export interface ScreenArgs {
   PayTypePopup: { type: number; onSelected(type: number): void };
   /** `flag` 0: the buyer's view; any other value the seller's. */
   OrderDetailPage: { orderId: string; flag: number };
+  BoughtCommentPage: { oid: RecordId };
+  BoughtRefundPage: Record<string, never>;
+  AwaitConfirmDialog: AwaitConfirmArgs;
+}
+
+/** A "取消" / "确定" alert whose "确定" waits for `confirm` and closes only when it answers true. */
+export interface AwaitConfirmArgs {
+  title: string;
+  content: string;
+  confirm(): Promise<boolean>;
 }
 
 /** The list an order screen opens at; compared by value, never by position. */
@@ -269,6 +279,12 @@ export const Routes = {
     ),
   orderDetailPage: (orderId: string, flag: number) =>
     page<void, 'OrderDetailPage'>('OrderDetailPage', { orderId, flag }),
+  /** Completes with the order's `oid` after a successful evaluation; the back arrow gives no result. */
+  boughtCommentPage: (oid: RecordId) => page<RecordId, 'BoughtCommentPage'>('BoughtCommentPage', { oid }),
+  boughtRefundPage: () => page<void, 'BoughtRefundPage'>('BoughtRefundPage', none),
+  /** Stays open while "确定" waits and after a refusal; "取消" closes it. */
+  awaitConfirmDialog: (args: AwaitConfirmArgs) =>
+    dialog<void, 'AwaitConfirmDialog'>('AwaitConfirmDialog', args, { barrierDismissible: false }),
   /** A tap beside it does not close it. */
   payTypePopup: (type: number, onSelected: (type: number) => void) =>
     dialog<void, 'PayTypePopup'>('PayTypePopup', { type, onSelected }, { barrierDismissible: false }),

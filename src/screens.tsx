@@ -66,6 +66,22 @@ const GoodsMessageInput = lazyScreen(() =>
 );
 const BuyGoodsPage = lazyScreen(() => import('./pages/goods/buy_goods_page').then((m) => m.BuyGoodsPage));
 const PayGoodsPage = lazyScreen(() => import('./pages/goods/pay/pay_goods_page').then((m) => m.PayGoodsPage));
+const AwaitConfirmDialog = lazyScreen(() =>
+  import('./common/widgets/await_confirm_dialog').then((m) => m.AwaitConfirmDialog),
+);
+const OrderDetailPage = lazyScreen(() =>
+  import('./pages/mine/orders/order_detail_page').then((m) => m.OrderDetailPage),
+);
+const BoughtCommentPage = lazyScreen(() =>
+  import('./pages/mine/orders/bought_comment_page').then((m) => m.BoughtCommentPage),
+);
+const BoughtRefundPage = lazyScreen(() =>
+  import('./pages/mine/orders/bought_refund_page').then((m) => m.BoughtRefundPage),
+);
+const MyBoughtPage = lazyScreen(() => import('./pages/mine/orders/my_bought_page').then((m) => m.MyBoughtPage));
+const MyBoughtPageOther = lazyScreen(() =>
+  import('./pages/mine/orders/my_bought_page_other').then((m) => m.MyBoughtPageOther),
+);
 const PayTypePopup = lazyScreen(() => import('./widgets/pay_type_popup').then((m) => m.PayTypePopup));
 const DeliveryAddressPage = lazyScreen(() =>
   import('./pages/mine/delivery_address_page').then((m) => m.DeliveryAddressPage),
@@ -112,9 +128,6 @@ const placeholderTitles: Partial<Record<ScreenName, string>> = {
   MyFollowPage: '我的关注',
   MyFansPage: '我的粉丝',
   CouponPage: '优惠券',
-  OrderDetailPage: '订单详情',
-  MyBoughtPage: '我买到的',
-  MyBoughtPageOther: '我的订单',
   DeliveryAddressPage: '收货地址',
   MyBlackPage: '黑名单',
 };
@@ -156,6 +169,12 @@ const screens: ScreenTable = {
   BuyGoodsPage: ({ goodsModel }) => <BuyGoodsPage goodsModel={goodsModel} />,
   PayGoodsPage: (args) => <PayGoodsPage {...args} />,
   PayTypePopup: (args) => <PayTypePopup {...args} />,
+  AwaitConfirmDialog: (args) => <AwaitConfirmDialog {...args} />,
+  OrderDetailPage: (args) => <OrderDetailPage {...args} />,
+  BoughtCommentPage: (args) => <BoughtCommentPage {...args} />,
+  BoughtRefundPage: () => <BoughtRefundPage />,
+  MyBoughtPage: (args) => <MyBoughtPage {...args} />,
+  MyBoughtPageOther: (args) => <MyBoughtPageOther {...args} />,
   DeliveryAddressPage: (args) => <DeliveryAddressPage {...args} />,
   EditAddressPage: (args) => <EditAddressPage {...args} />,
   CouponPage: (args) => <CouponPage {...args} />,

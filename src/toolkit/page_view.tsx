@@ -16,7 +16,10 @@ import type { PagerController } from './pager_controller';
  * built once, with its scroll position. The browser keeps vertical panning
  * (`touch-action: pan-y`): the drag gives up when a finger travels up or down
  * past the slop first, and pointers landing on a horizontal owner
- * (horizontal_owner.ts) never reach the pager. Our own pager on the gesture
+ * (horizontal_owner.ts) never reach the pager. `buildOnArrival` (with
+ * `keepAlive`: tabs that load when first shown) builds a page the first time
+ * only when the finger brings it into view or a settle ends on it: pages an
+ * animation merely passes over stay unbuilt. Our own pager on the gesture
  * arena rather than native scroll snapping: the photo browser must switch
  * paging off between gestures while a picture is zoomed (`canDrag`).
  */
@@ -24,13 +27,23 @@ export interface PageViewProps {
   controller: PagerController;
   itemBuilder: (index: number) => ReactNode;
   keepAlive?: boolean;
+  /** A page is first built when shown by a drag or settled on, never while an animation passes over it. */
+  buildOnArrival?: boolean;
   /** Read at each pointer-down; false leaves that pointer to what lies inside. */
   canDrag?: () => boolean;
   className?: string;
   testId?: string;
 }
 
-export function PageView({ controller, itemBuilder, keepAlive = false, canDrag, className, testId }: PageViewProps) {
+export function PageView({
+  controller,
+  itemBuilder,
+  keepAlive = false,
+  buildOnArrival = false,
+  canDrag,
+  className,
+  testId,
+}: PageViewProps) {
   const viewportRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const canDragRef = useRef(canDrag);
@@ -103,7 +116,11 @@ export function PageView({ controller, itemBuilder, keepAlive = false, canDrag, 
   }, [controller]);
 
   const pages = new Set<number>();
-  for (let i = range[0]; i <= range[1] && i < controller.pageCount; i++) pages.add(i);
+  const target = controller.target;
+  for (let i = range[0]; i <= range[1] && i < controller.pageCount; i++) {
+    if (buildOnArrival && target !== null && i !== target && !built.current.has(i)) continue;
+    pages.add(i);
+  }
   if (keepAlive) {
     for (const i of pages) built.current.add(i);
     for (const i of built.current) pages.add(i);

@@ -192,3 +192,24 @@ describe('PagedList', () => {
     expect(s.refresher.footerStatus).toBe(footer);
   });
 });
+
+describe('rows by identity', () => {
+  it('removes the rows a test picks and replaces one row in place, announcing only a change', async () => {
+    const s = setup();
+    void s.list.refresh();
+    s.last().answer(page(rows(1, 4)));
+    await settle();
+    const heard = vi.fn();
+    s.list.addListener(heard);
+    expect(s.list.removeWhere((r) => r === 9)).toBe(0);
+    expect(heard).not.toHaveBeenCalled();
+    expect(s.list.removeWhere((r) => r % 2 === 0)).toBe(2);
+    expect(s.list.replaceRow(3, 30)).toBe(true);
+    expect(s.list.replaceRow(2, 20)).toBe(false);
+    expect(s.list.rows).toEqual([1, 30]);
+    expect(heard).toHaveBeenCalledTimes(2);
+    // The page number is the list's own: the next load-more asks for page 2.
+    void s.list.loadMore();
+    expect(s.last().page).toBe(2);
+  });
+});

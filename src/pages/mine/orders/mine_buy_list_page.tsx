@@ -1,0 +1,88 @@
+import { BOUGHT_ACTION_LABELS, BoughtActionType } from '../../../common/trade_status';
+import type { BoughtGoodsModel } from '../../../models/order_models';
+import { NetworkImage } from '../../../toolkit/network_image';
+import { RefreshScrollView } from '../../../toolkit/refresh_scroll_view';
+import { useListenable } from '../../../toolkit/use_listenable';
+import { usePageState } from '../../../toolkit/use_page_state';
+import { RefreshFooter } from '../../../widgets/refresh_footer';
+import { RefreshHeader } from '../../../widgets/refresh_header';
+import styles from './mine_buy_list_page.module.css';
+import { _MineBuyListPageState, type MineBuyListPageProps } from './mine_buy_list_page_state';
+
+// Rows are keyed by identity, as they leave the list: the same order may come twice across pages.
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 0;
+function rowKey(row: object): number {
+  let key = rowKeys.get(row);
+  if (key === undefined) {
+    key = ++nextRowKey;
+    rowKeys.set(row, key);
+  }
+  return key;
+}
+
+function OrderCard({ state, row }: { state: _MineBuyListPageState; row: BoughtGoodsModel }) {
+  const picture = row.image === undefined ? undefined : row.image.split(',')[0];
+  const actions = state._goodsActionBar(row);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      data-testid="order-card"
+      onClick={() => state._goodsItem(row)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') state._goodsItem(row);
+      }}
+    >
+      <div className={styles.number}>订单编号：{row.order_id ?? ''}</div>
+      <div className={styles.goods}>
+        <div className={styles.picture}>{picture !== undefined && <NetworkImage src={picture} fit="cover" />}</div>
+        <div className={styles.info}>
+          <div className={styles.title}>{row.title ?? ''}</div>
+          <div className={styles.price}>
+            <span className={styles.yuan}>¥</span>
+            {row.price ?? '0'}
+          </div>
+        </div>
+      </div>
+      <div className={styles.bar}>
+        {actions.map((a) => (
+          <button
+            key={a}
+            type="button"
+            className={styles.pill}
+            data-action={BoughtActionType[a]}
+            onClick={(e) => {
+              e.stopPropagation();
+              state._goodsActionItem(row, a);
+            }}
+          >
+            {BOUGHT_ACTION_LABELS[a]}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One status tab of the order lists: refreshes when first shown, keeps its rows while other tabs show. */
+export function MineBuyListPage(props: MineBuyListPageProps) {
+  const state = usePageState(() => new _MineBuyListPageState(props), props);
+  useListenable(state.orders);
+  return (
+    <RefreshScrollView
+      controller={state._refreshController}
+      header={RefreshHeader}
+      footer={RefreshFooter}
+      className={styles.list}
+      contentClassName={styles.listContent}
+      testId={`order-list-${props.status}`}
+    >
+      {state.orders.rows.map((row) => (
+        <OrderCard key={rowKey(row)} state={state} row={row} />
+      ))}
+    </RefreshScrollView>
+  );
+}

@@ -83,6 +83,7 @@ export function MyBrowsePage() {
       <PageView
         controller={controller}
         keepAlive
+        buildOnArrival
         className={styles.pager}
         itemBuilder={(i) => <BrowseListWidget type={LISTS[i] ?? BrowseListType.browse} />}
       />

@@ -26,6 +26,7 @@ export function MyGoodsPage() {
       <PageView
         controller={controller}
         keepAlive
+        buildOnArrival
         className={styles.pager}
         itemBuilder={(i) => {
           const tab = GOODS_TABS[i];

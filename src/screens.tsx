@@ -76,6 +76,10 @@ const NoviceStationedPage = lazyScreen(() =>
 );
 const ReportSellerPage = lazyScreen(() => import('./pages/home/report_seller_page').then((m) => m.ReportSellerPage));
 const RankingPage = lazyScreen(() => import('./pages/home/ranking_page').then((m) => m.RankingPage));
+const UserPage = lazyScreen(() => import('./pages/mine/user_page').then((m) => m.UserPage));
+const MyFollowPage = lazyScreen(() => import('./pages/mine/my_follow_page').then((m) => m.MyFollowPage));
+const MyFansPage = lazyScreen(() => import('./pages/mine/my_fans_page').then((m) => m.MyFansPage));
+const MyBlackPage = lazyScreen(() => import('./pages/mine/my_black_page').then((m) => m.MyBlackPage));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
 const ChatSystemPage = lazyScreen(() => import('./pages/message/chat_system_page').then((m) => m.ChatSystemPage));
@@ -93,8 +97,6 @@ const placeholderTitles: Partial<Record<ScreenName, string>> = {
   MyCollectPage: '我的收藏',
   MyBrowsePage: '足迹',
   MyPostPage: '我的帖子',
-  MyFollowPage: '我的关注',
-  MyFansPage: '我的粉丝',
   MemberPage: '会员中心',
   WalletPage: '我的钱包',
   CashPage: '提现',
@@ -104,7 +106,6 @@ const placeholderTitles: Partial<Record<ScreenName, string>> = {
   MyBoughtPageOther: '我的订单',
   InviteFriendsPage: '邀请有礼',
   DeliveryAddressPage: '收货地址',
-  MyBlackPage: '黑名单',
 };
 
 const screens: ScreenTable = {
@@ -149,6 +150,10 @@ const screens: ScreenTable = {
   NoviceStationedPage: () => <NoviceStationedPage />,
   ReportSellerPage: () => <ReportSellerPage />,
   RankingPage: () => <RankingPage />,
+  UserPage: ({ uid }) => <UserPage uid={uid} />,
+  MyFollowPage: () => <MyFollowPage />,
+  MyFansPage: () => <MyFansPage />,
+  MyBlackPage: () => <MyBlackPage />,
 };
 
 registerScreens(screens, (spec) => (

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Routes } from '../../../src/routes';
+import { BoughtListType, Routes } from '../../../src/routes';
 import '../../../src/screens';
 import type { ScreenSpec } from '../../../src/toolkit/screen_registry';
 import { buildScreen } from '../../../src/toolkit/screen_registry';
@@ -9,7 +9,7 @@ afterEach(cleanup);
 
 describe('placeholder screens', () => {
   it.each([
-    [Routes.userPage(5), 'UserPage', 'UserPage', '5'],
+    [Routes.myBoughtPage(BoughtListType.toBeShipped), 'MyBoughtPage', '我买到的', 'toBeShipped'],
     [Routes.feedbackPage(), 'FeedbackPage', '意见反馈', null],
     [Routes.helpCenterPage(), 'HelpCenterPage', '帮助中心', null],
   ])('%#: %s shows its title and argument', (route, name, title, arg) => {

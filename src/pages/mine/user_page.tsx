@@ -1,5 +1,5 @@
 import { memberNameColor } from '../../common/member_name_color';
-import type { RecordId } from '../../common/record_id';
+import { idText, type RecordId } from '../../common/record_id';
 import { NetworkImage } from '../../toolkit/network_image';
 import { PageView } from '../../toolkit/page_view';
 import { TabBar } from '../../toolkit/tab_bar';
@@ -35,7 +35,7 @@ export function UserPage({ uid }: { uid: RecordId }) {
   };
   const titles = [`主页 ${num(p?.goods_count)}`, `评价 ${num(p?.comment_count)}`, `动态 ${num(p?.invitation_count)}`];
   return (
-    <div className={styles.page} data-testid="user-page">
+    <div className={styles.page} data-testid="user-page" data-uid={idText(uid)}>
       <div className={styles.header}>
         <div className={styles.band}>
           <NetworkImage src={p?.head_imgurl} fit="fill" className={styles.bandPicture} fallback="images/user_bg.png" />

@@ -70,6 +70,10 @@ test("a member's profile: follow and unfollow, the goods filter and the evaluati
   expect(withoutToken(off)).toEqual({ attention_id: 5, is_attention: 0 });
   await expect.poll(() => count(profile, '粉丝')).toBe(fans);
 
+  // Verified, without a showcase video.
+  await profile.getByTestId('user-show-video').click();
+  await expectToast(page, '没有展示视频');
+
   // Another user's counters open nothing.
   await profile.getByTestId('user-count-关注').click();
   await page.waitForTimeout(200);
@@ -107,6 +111,12 @@ test('个人主页 asks for the own profile, has no follow button, and 关注 op
   await expect(profile.getByTestId('user-follow')).toHaveCount(0);
   await expect(profile.getByTestId('user-tabs').getByRole('button')).toHaveText(['主页 0', '评价 0', '动态 3']);
   await page.screenshot({ path: 'test-results/profile-own.png' });
+  const posts = await bodyOf(page, 'invitation/invitationList', () =>
+    profile.getByTestId('user-tabs').getByRole('button').nth(2).click(),
+  );
+  expect(withoutToken(posts)).toEqual({ uid: who.id, type: 1, page: 1 });
+  await expect(profile.getByTestId('post-item')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/profile-own-posts.png' });
   await profile.getByTestId('user-count-关注').click();
   await expect(topPage(page, 'MyFollowPage').getByRole('heading', { name: '我的关注' })).toBeVisible();
 });

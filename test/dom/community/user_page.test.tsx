@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Routes } from '../../../src/routes';
-import '../../../src/screens';
+import { UserPage } from '../../../src/pages/mine/user_page';
 import { Navigator, NavigatorHost, PageRoute } from '../../../src/toolkit/navigator';
 import { LOGIN_ANSWER, setupSession, signIn } from '../../unit/session/session_fixture';
 
@@ -20,13 +19,14 @@ afterEach(() => {
 async function openProfile(uid: number, profile: Record<string, unknown> | null) {
   if (profile !== null) s.http.json('user/getUserInfo', { code: 200, message: '', data: profile });
   else s.http.json('user/getUserInfo', { code: 400, message: '用户不存在' });
-  await act(async () => void Navigator.push(Routes.userPage(uid)));
-  // The screen arrives in a chunk of its own: the first import takes a while.
-  return screen.findByTestId('user-page', {}, { timeout: 8000 });
+  await act(
+    async () => void Navigator.push(new PageRoute({ name: 'UserPage', builder: () => <UserPage uid={uid} /> })),
+  );
+  return screen.findByTestId('user-page');
 }
 
-// The first test waits for the screen's chunk; the machine is shared.
-describe('UserPage header', { timeout: 20_000 }, () => {
+// A full screen with its pager draws slowly on a loaded machine.
+describe('UserPage header', { timeout: 15_000 }, () => {
   it('before a profile answers: the band and avatar pictures of the app, zeros, "暂无简介" and the follow button', async () => {
     const page = await openProfile(5, null);
     await act(async () => {});

@@ -85,7 +85,12 @@ test("a member's profile: follow and unfollow, the goods filter and the evaluati
   expect(withoutToken(filtered)).toEqual({ uid: 5, type: 3, page: 1 });
   await expect(sold).toHaveAttribute('data-selected', 'true');
 
-  await profile.getByTestId('user-tabs').getByRole('button').nth(1).click();
+  // A swipe over the goods turns the pager to 评价, which loads anew.
+  const touch = await touchscreen(page);
+  const comments = page.waitForRequest((r) => r.url().endsWith('/invitation/userGoodsComment'));
+  await touch.swipe({ x: 340, y: 650 }, { x: 40, y: 650 });
+  expect(withoutToken((await comments).postDataJSON())).toEqual({ uid: 5, page: 1 });
+  await expect(profile.getByTestId('user-tabs').locator('[data-selected]')).toHaveText(/^评价 \d+$/);
   const grades = profile.getByTestId('comment-grade');
   await expect(grades.first()).toBeVisible();
   const icons = await grades.evaluateAll((els) => els.slice(0, 4).map((e) => e.getAttribute('src')));

@@ -29,7 +29,10 @@ async function opensAndBack(page: Page, target: Locator, screen: string, title?:
   const top = topPage(page, screen);
   await expect(top).toBeVisible();
   if (title !== undefined) await expect(top.getByRole('heading', { name: title, exact: true })).toBeVisible();
-  if (args !== undefined) await expect(top.getByTestId('placeholder-args')).toContainText(args);
+  // The profile names its user on its root; placeholders list their arguments.
+  if (args !== undefined && screen === 'UserPage')
+    await expect(top.getByTestId('user-page')).toHaveAttribute('data-uid', args);
+  else if (args !== undefined) await expect(top.getByTestId('placeholder-args')).toContainText(args);
   await top.getByTestId('nav-back').click();
   await expect(page.locator(`[data-route-name="${screen}"]`)).toHaveCount(0);
 }
@@ -121,7 +124,7 @@ test.describe('user centre', () => {
     const text = (label: string) => centre.getByText(label, { exact: true });
     const cases: [Locator, string, string?, string?][] = [
       [centre.getByTestId('mine-setting'), 'SettingPage', '设置'],
-      [centre.getByTestId('mine-home'), 'UserPage', undefined, 'uid0'],
+      [centre.getByTestId('mine-home'), 'UserPage', undefined, '0'],
       [centre.getByTestId('mine-vip'), 'MemberPage', '会员中心'],
       [centre.getByTestId('mine-count-收藏'), 'MyCollectPage', '我的收藏'],
       [centre.getByTestId('mine-count-足迹'), 'MyBrowsePage', '足迹'],

@@ -250,7 +250,7 @@ test.describe('same city and follow', () => {
       await page.waitForTimeout(150);
       if ((await page.locator('[data-route-name="UserPage"]').count()) > 0) {
         opened++;
-        await expect(topPage(page, 'UserPage').getByTestId('placeholder-args')).toContainText(/\d/);
+        await expect(topPage(page, 'UserPage').getByTestId('user-page')).toHaveAttribute('data-uid', /^[1-9]\d*$/);
         await page.goBack();
         await expect(page.locator('[data-route-name="UserPage"]')).toHaveCount(0);
       }

@@ -96,7 +96,7 @@ test('interaction feed: China times, a dot a tap clears, ids only when they are 
   await topPage(page, 'GoodsDetailPage').getByTestId('nav-back').click();
   await expect(rows.nth(0).getByTestId('feed-dot')).toHaveCount(0);
   await rows.nth(1).click();
-  await expect(topPage(page, 'UserPage')).toContainText('6');
+  await expect(topPage(page, 'UserPage').getByTestId('user-page')).toHaveAttribute('data-uid', '6');
   await topPage(page, 'UserPage').getByTestId('nav-back').click();
   await rows.nth(2).click();
   await expect(rows.nth(2).getByTestId('feed-dot')).toHaveCount(0);

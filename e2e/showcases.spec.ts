@@ -69,7 +69,7 @@ test.describe('seller showcases', () => {
       .first()
       .click({ position: { x: 200, y: 30 } });
     await expect(topPage(page, 'UserPage')).toBeVisible();
-    await expect(topPage(page, 'UserPage').getByTestId('placeholder-args')).toContainText(/\d/);
+    await expect(topPage(page, 'UserPage').getByTestId('user-page')).toHaveAttribute('data-uid', /^[1-9]\d*$/);
   });
 
   test('新人入驻 as a guest sends type 2', async ({ page }) => {

@@ -24,6 +24,8 @@ export interface ImDevHooks {
   failNext(op: ImOperation, code: number, desc?: string): void;
   sent(): ImMessage[];
   blockList(): string[];
+  /** Puts users on the signed-in account's block list, as the chat's block does. */
+  block(ids: (string | number)[]): Promise<number>;
 }
 
 declare global {
@@ -70,6 +72,7 @@ export function installDevHooks(): void {
     failNext: (op, code, desc) => localIm.failNext(op, code, desc),
     sent: () => localIm.sent(),
     blockList: () => localIm.blockList(),
+    block: async (ids) => (await localIm.addToBlackList(ids.map(String))).code,
   };
   window.__tolvane = {
     ...window.__tolvane,

@@ -95,6 +95,10 @@ const NoviceStationedPage = lazyScreen(() =>
 );
 const ReportSellerPage = lazyScreen(() => import('./pages/home/report_seller_page').then((m) => m.ReportSellerPage));
 const RankingPage = lazyScreen(() => import('./pages/home/ranking_page').then((m) => m.RankingPage));
+const UserPage = lazyScreen(() => import('./pages/mine/user_page').then((m) => m.UserPage));
+const MyFollowPage = lazyScreen(() => import('./pages/mine/my_follow_page').then((m) => m.MyFollowPage));
+const MyFansPage = lazyScreen(() => import('./pages/mine/my_fans_page').then((m) => m.MyFansPage));
+const MyBlackPage = lazyScreen(() => import('./pages/mine/my_black_page').then((m) => m.MyBlackPage));
 const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
 
 const InviteFriendsPage = lazyScreen(() => import('./pages/mine/invite_friends_page').then((m) => m.InviteFriendsPage));
@@ -125,11 +129,8 @@ type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.Re
 
 // The titles of screens still drawn as placeholders, where the screen has a fixed one.
 const placeholderTitles: Partial<Record<ScreenName, string>> = {
-  MyFollowPage: '我的关注',
-  MyFansPage: '我的粉丝',
   CouponPage: '优惠券',
   DeliveryAddressPage: '收货地址',
-  MyBlackPage: '黑名单',
 };
 
 const screens: ScreenTable = {
@@ -197,6 +198,10 @@ const screens: ScreenTable = {
   CharegePage: () => <CharegePage />,
   CashPage: () => <CashPage />,
   MemberPage: () => <MemberPage />,
+  UserPage: ({ uid }) => <UserPage uid={uid} />,
+  MyFollowPage: () => <MyFollowPage />,
+  MyFansPage: () => <MyFansPage />,
+  MyBlackPage: () => <MyBlackPage />,
 };
 
 registerScreens(screens, (spec) => (

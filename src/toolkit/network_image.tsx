@@ -14,8 +14,8 @@ export interface NetworkImageProps {
   fit?: 'cover' | 'fill' | 'contain';
   alt?: string;
   testId?: string;
-  /** An asset picture drawn in place of the error icon (an unusable address, a failed load). */
-  placeholder?: string;
+  /** A picture of the app's own shown instead of the error icon (no address, not http(s), or failed). */
+  fallback?: string;
 }
 
 export function isNetworkAddress(src: string | null | undefined): src is string {
@@ -28,13 +28,23 @@ export function isNetworkAddress(src: string | null | undefined): src is string 
   }
 }
 
-export function NetworkImage({ src, className, style, fit, alt = '', testId, placeholder }: NetworkImageProps) {
+export function NetworkImage({ src, className, style, fit, alt = '', testId, fallback }: NetworkImageProps) {
   // The failure belongs to one address: a box handed another address tries again.
   const [failed, setFailed] = useState<string | null>(null);
   const usable = isNetworkAddress(src) && failed !== src;
   const classes = [styles.image, fit ? styles[fit] : styles.natural, className].filter(Boolean).join(' ');
-  if (!usable && placeholder !== undefined) {
-    return <img className={classes} style={style} src={placeholder} alt={alt} draggable={false} data-testid={testId} />;
+  if (!usable && fallback !== undefined) {
+    return (
+      <img
+        className={classes}
+        style={style}
+        src={fallback}
+        alt={alt}
+        draggable={false}
+        data-testid={testId}
+        data-state="fallback"
+      />
+    );
   }
   if (!usable) {
     return (

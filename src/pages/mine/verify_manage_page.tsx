@@ -64,7 +64,7 @@ function MediaTile(props: { state: State; slot: VerifyMediaType; empty: string; 
         onClick={() => openChooser(state, slot)}
       >
         <img className={styles.fill} src={empty} alt="" draggable={false} />
-        {cover !== '' && <NetworkImage className={styles.fill} src={cover} fit="cover" placeholder={empty} />}
+        {cover !== '' && <NetworkImage className={styles.fill} src={cover} fit="cover" fallback={empty} />}
         {cover !== '' && isVideoSlot(slot) && (
           <img className={styles.play} src="images/show_video.png" alt="" data-testid="play-mark" />
         )}

@@ -1,0 +1,84 @@
+import { memberNameColor } from '../../common/member_name_color';
+import type { MyFollowModel } from '../../models/social_list_models';
+import { NetworkImage } from '../../toolkit/network_image';
+import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
+import { usePageState } from '../../toolkit/use_page_state';
+import { LevelMedalItem } from '../../widgets/level_medal_item';
+import { NavBar } from '../../widgets/nav_bar';
+import { RefreshFooter } from '../../widgets/refresh_footer';
+import { RefreshHeader } from '../../widgets/refresh_header';
+import { SexAgeItem } from '../../widgets/sex_age_item';
+import { showVideoPlayerPopup } from '../../widgets/video_player_popup';
+import styles from './my_follow_page.module.css';
+import { _MyFollowPageState } from './social_lists_state';
+
+const noProps = {} as Record<string, never>;
+const num = (v: number | bigint | null | undefined) => (v == null ? 0 : Number(v));
+
+function FollowCard({ row, state }: { row: MyFollowModel; state: _MyFollowPageState }) {
+  const playVideo = (event: React.MouseEvent) => {
+    // The icon plays the video; it never opens the profile under it.
+    event.stopPropagation();
+    const video = state.videoOf(row);
+    if (video !== null) void showVideoPlayerPopup(video);
+  };
+  return (
+    <div className={styles.card} data-testid="follow-card" onClick={() => state.openUser(row)}>
+      <NetworkImage src={row.head_imgurl} fit="fill" className={styles.cover} />
+      <div className={styles.glass}>
+        <div className={styles.row}>
+          <div className={styles.avatarRing}>
+            <NetworkImage src={row.head_imgurl} fit="cover" className={styles.avatar} />
+          </div>
+          <div className={styles.column}>
+            <div className={styles.nameRow}>
+              <span className={styles.name} style={{ color: memberNameColor(row.vip, '#FFFFFF') }}>
+                {row.nick_name ?? ''}
+              </span>
+              <SexAgeItem gender={num(row.gender)} age={num(row.birthday)} />
+            </div>
+            <div className={styles.medal}>
+              <LevelMedalItem points={num(row.integral)} />
+            </div>
+          </div>
+        </div>
+        <div className={styles.infoRow}>
+          <span className={styles.place}>{row.city ?? ''}</span>
+          <span className={styles.intro}>{row.intro ?? ''}</span>
+        </div>
+      </div>
+      <button
+        type="button"
+        className={styles.video}
+        data-testid="follow-video"
+        aria-label="展示视频"
+        onClick={playVideo}
+      >
+        <img src="images/video_orange.png" alt="" draggable={false} />
+      </button>
+    </div>
+  );
+}
+
+/** "我的关注": the followed users as large cards on their blurred avatars. */
+export function MyFollowPage() {
+  const state = usePageState(() => new _MyFollowPageState(noProps), noProps);
+  return (
+    <div className={styles.page} data-testid="my-follow-page">
+      <NavBar title="我的关注" light />
+      <RefreshScrollView
+        controller={state.refreshController}
+        header={RefreshHeader}
+        footer={RefreshFooter}
+        className={styles.list}
+        contentClassName={styles.content}
+        testId="follow-list"
+      >
+        {state.list.rows.map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a user; cards are kept by place
+          <FollowCard key={i} row={row} state={state} />
+        ))}
+      </RefreshScrollView>
+    </div>
+  );
+}

@@ -6,7 +6,7 @@ import { PlaceholderPage } from './pages/placeholder_page';
 import { VerifyPrompt } from './pages/verify_prompt';
 import { WebPage } from './pages/web_page';
 import { WelcomePage } from './pages/welcome_page';
-import type { ScreenArgs, ScreenName } from './routes';
+import type { ScreenArgs } from './routes';
 import { registerScreens } from './toolkit/screen_registry';
 
 // Screens that open after start-up arrive in chunks of their own, keeping the first download small.
@@ -127,12 +127,6 @@ const MyGoodsDetailPage = lazyScreen(() =>
 // A screen left out has a factory but no view yet: it opens as a named placeholder.
 type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.ReactNode };
 
-// The titles of screens still drawn as placeholders, where the screen has a fixed one.
-const placeholderTitles: Partial<Record<ScreenName, string>> = {
-  CouponPage: '优惠券',
-  DeliveryAddressPage: '收货地址',
-};
-
 const screens: ScreenTable = {
   WelcomePage: () => <WelcomePage />,
   TabBarController: () => <TabBarController />,
@@ -206,7 +200,7 @@ const screens: ScreenTable = {
 
 registerScreens(screens, (spec) => (
   <PlaceholderPage
-    title={placeholderTitles[spec.screen as ScreenName] ?? spec.screen}
+    title={spec.screen}
     args={spec.args}
     testId={`placeholder-${spec.screen}`}
   />

@@ -199,9 +199,5 @@ const screens: ScreenTable = {
 };
 
 registerScreens(screens, (spec) => (
-  <PlaceholderPage
-    title={spec.screen}
-    args={spec.args}
-    testId={`placeholder-${spec.screen}`}
-  />
+  <PlaceholderPage title={spec.screen} args={spec.args} testId={`placeholder-${spec.screen}`} />
 ));

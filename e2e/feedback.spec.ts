@@ -53,6 +53,8 @@ async function addPhoto(page: Page, cell: number, file: Awaited<ReturnType<typeo
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-source-album').click();
   await (await chooser).setFiles(file);
+  // the sheet animates out; the next pick must not find it still there
+  await expect(page.getByTestId('photo-source-album')).toHaveCount(0);
 }
 
 test.describe('feedback', () => {

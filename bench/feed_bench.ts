@@ -157,7 +157,9 @@ export async function runFeedBench(): Promise<string[]> {
     until = began + budgetMs;
     let upFlings = 0;
     for (; Date.now() < until && (await list.evaluate((el) => el.scrollTop)) > 0; upFlings++) {
-      await fling(cdp, 80, 780);
+      // From just inside the list's top edge (y 100 on this screen): a touch at 80 lands on the search bar, and
+      // the flings back then hardly moved the list at all.
+      await fling(cdp, 120, 780);
       if (upFlings % 5 === 0) await sample();
     }
     const upSeconds = Math.round((Date.now() - began) / 1000);

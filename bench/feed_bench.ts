@@ -174,7 +174,7 @@ export async function runFeedBench(): Promise<string[]> {
     await context.close();
     return [
       `CPU 4x slower; ${appended} cards appended in pages of ${perPage} (1 in 10 a video), flung to the end and back`,
-      `to the end: ${downFlings} flings in ${downSeconds} s${appended < total ? ' (budget spent first, footer ${footerAtEnd})' : ''}; back: ${upFlings} flings in ${upSeconds} s, ${backAt === 0 ? 'at the top' : `stopped ${backAt} px from the top (budget spent)`}`,
+      `to the end: ${downFlings} flings in ${downSeconds} s${appended < total ? ` (budget spent first, footer ${footerAtEnd})` : ''}; back: ${upFlings} flings in ${upSeconds} s, ${backAt === 0 ? 'at the top' : `stopped ${backAt} px from the top (budget spent)`}`,
       `load average at the end: ${loadavg()[0]!.toFixed(1)}`,
       `tab frame to the first goods cards: ${toCards} ms`,
       `longest main-thread task: ${Math.round(Math.max(0, ...tasks))} ms; tasks over 50 ms: ${tasks.filter((t) => t > 50).length}`,

@@ -5,7 +5,7 @@
 // mounted, the heap, and the time from the tab frame to the first cards.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { chromiumPath, waitForUrl } from './bench_util';
@@ -140,19 +140,30 @@ export async function runFeedBench(): Promise<string[]> {
       maxMounted = Math.max(maxMounted, cards);
       maxVideos = Math.max(maxVideos, videos);
     };
-    // Flings at 4x throttle are slow: each pass has a time budget, and the figures say how far it got.
-    const budgetMs = Number(process.env.BENCH_FEED_BUDGET_MS ?? 150_000);
-    let until = Date.now() + budgetMs;
-    for (let i = 0; Date.now() < until && (await list.getAttribute('data-footer')) !== 'noMore'; i++) {
+    // Flings at 4x throttle are slow: each pass has a time budget, and the figures say how far it got. The
+    // list is some 140 000 px long and a fling moves it about 700, so a pass takes about 200 flings; 150 s
+    // was too short for that on a busy machine.
+    const budgetMs = Number(process.env.BENCH_FEED_BUDGET_MS ?? 300_000);
+    let began = Date.now();
+    let until = began + budgetMs;
+    let downFlings = 0;
+    for (; Date.now() < until && (await list.getAttribute('data-footer')) !== 'noMore'; downFlings++) {
       await fling(cdp, 780, 80);
-      if (i % 5 === 0) await sample();
+      if (downFlings % 5 === 0) await sample();
     }
+    const downSeconds = Math.round((Date.now() - began) / 1000);
+    const footerAtEnd = await list.getAttribute('data-footer');
     const appended = Number(await count());
-    until = Date.now() + budgetMs;
-    for (let i = 0; Date.now() < until && (await list.evaluate((el) => el.scrollTop)) > 0; i++) {
-      await fling(cdp, 80, 780);
-      if (i % 5 === 0) await sample();
+    began = Date.now();
+    until = began + budgetMs;
+    let upFlings = 0;
+    for (; Date.now() < until && (await list.evaluate((el) => el.scrollTop)) > 0; upFlings++) {
+      // From just inside the list's top edge (y 100 on this screen): a touch at 80 lands on the search bar, and
+      // the flings back then hardly moved the list at all.
+      await fling(cdp, 120, 780);
+      if (upFlings % 5 === 0) await sample();
     }
+    const upSeconds = Math.round((Date.now() - began) / 1000);
     await sample();
     const backAt = Math.round(await list.evaluate((el) => el.scrollTop));
     const tasks = (await bench()).tasks;
@@ -163,7 +174,8 @@ export async function runFeedBench(): Promise<string[]> {
     await context.close();
     return [
       `CPU 4x slower; ${appended} cards appended in pages of ${perPage} (1 in 10 a video), flung to the end and back`,
-      `scrolled back to ${backAt} px from the top`,
+      `to the end: ${downFlings} flings in ${downSeconds} s${appended < total ? ` (budget spent first, footer ${footerAtEnd})` : ''}; back: ${upFlings} flings in ${upSeconds} s, ${backAt === 0 ? 'at the top' : `stopped ${backAt} px from the top (budget spent)`}`,
+      `load average at the end: ${loadavg()[0]!.toFixed(1)}`,
       `tab frame to the first goods cards: ${toCards} ms`,
       `longest main-thread task: ${Math.round(Math.max(0, ...tasks))} ms; tasks over 50 ms: ${tasks.filter((t) => t > 50).length}`,
       `mounted cards at most: ${maxMounted}; live <video> elements at most: ${maxVideos}`,

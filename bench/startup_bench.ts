@@ -4,7 +4,7 @@
 // polling is not counted; the app's fixed 3 s launch wait is taken out.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath, median, waitForUrl } from './bench_util';
@@ -98,6 +98,8 @@ export async function runStartupBench(): Promise<string[]> {
       `load to the consent dialog's first frame, less the 3 s launch wait: ${median(firstScreen)} ms`,
       `tap on "同意" to the tab frame's first frame: ${median(toTabs)} ms`,
       `JS heap after start-up: ${median(heap).toFixed(1)} MB`,
+      // Timings at 4x throttle still follow the machine's own load: they compare only at a similar figure.
+      `load average at the end: ${loadavg()[0]!.toFixed(1)}`,
     ];
   } finally {
     await browser.close();

@@ -13,8 +13,15 @@ function isEmpty(window: WindowPort): boolean {
  * Screen metrics are read once, at first use, so nothing may be built before
  * the size is known.
  */
-export function startWhenWindowReady(window: WindowPort, start: () => void, delayMs = startDelayMs): void {
+export function startWhenWindowReady(
+  window: WindowPort,
+  start: () => void,
+  delayMs = startDelayMs,
+  /** Runs once the size is known, before the wait: work that would otherwise delay the first screen. */
+  onReady?: () => void,
+): void {
   const later = () => {
+    onReady?.();
     setTimeout(start, delayMs);
   };
   if (!isEmpty(window)) {

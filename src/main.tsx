@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startWhenWindowReady } from './app_start';
+import { startDelayMs, startWhenWindowReady } from './app_start';
 import { Global } from './common/global';
 import { MyApp } from './my_app';
 import { Platform } from './platform/index';
@@ -12,16 +12,21 @@ export function main(): void {
     void import('./dev_hooks').then((hooks) => hooks.installDevHooks());
   }
   void Platform.init().then(() => {
-    startWhenWindowReady(Platform.window, () => {
-      const root = document.getElementById('root');
-      if (root === null) return;
-      Global.applyInsetVariables(document.documentElement);
-      createRoot(root).render(
-        <StrictMode>
-          <MyApp />
-        </StrictMode>,
-      );
-    });
+    startWhenWindowReady(
+      Platform.window,
+      () => {
+        const root = document.getElementById('root');
+        if (root === null) return;
+        createRoot(root).render(
+          <StrictMode>
+            <MyApp />
+          </StrictMode>,
+        );
+      },
+      startDelayMs,
+      // Reading the metrics costs a style pass: done during the launch wait, not after it.
+      () => Global.applyInsetVariables(document.documentElement),
+    );
   });
 }
 

@@ -1,10 +1,8 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { ConfirmDialog } from './common/widgets/confirm_dialog';
-import { LoginPage } from './pages/mine/login_page';
 import { ConsentDialog } from './pages/mine/widgets/consent_dialog';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { VerifyPrompt } from './pages/verify_prompt';
-import { WebPage } from './pages/web_page';
 import { WelcomePage } from './pages/welcome_page';
 import type { ScreenArgs } from './routes';
 import { registerScreens } from './toolkit/screen_registry';
@@ -48,6 +46,9 @@ function preloadedScreen<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 const TabBarController = preloadedScreen(() => import('./tab_bar_controller').then((m) => m.TabBarController));
+// Neither opens before the tab frame: kept out of the first download, which the consent dialog waits for.
+const LoginPage = lazyScreen(() => import('./pages/mine/login_page').then((m) => m.LoginPage));
+const WebPage = lazyScreen(() => import('./pages/web_page').then((m) => m.WebPage));
 const QuickLoginPage = lazyScreen(() => import('./pages/mine/quick_login_page').then((m) => m.QuickLoginPage));
 const RegisterPage = lazyScreen(() => import('./pages/mine/register_page').then((m) => m.RegisterPage));
 const ResetPasswordPage = lazyScreen(() => import('./pages/mine/reset_password_page').then((m) => m.ResetPasswordPage));

@@ -1,6 +1,8 @@
-import { Camera } from '@capacitor/camera';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { PermissionKind, PermissionsPort } from './permissions';
+
+// Both plugins are fetched at their first use: neither is needed to start.
+const cameraPlugin = () => import('@capacitor/camera');
+const settingsPlugin = () => import('capacitor-native-settings');
 
 /** The Android major version from the web view's user agent; 0 elsewhere. */
 function androidVersion(): number {
@@ -26,10 +28,12 @@ export const capacitorPermissions = {
     if (kind === 'storage' && androidVersion() >= 13) return true;
     if (kind === 'photosAdd') return photosAdd();
     const asked = kind === 'storage' ? 'photos' : kind;
+    const { Camera } = await cameraPlugin();
     const status = await Camera.requestPermissions({ permissions: [asked] });
     return status[asked] === 'granted';
   },
   async openAppSettings(): Promise<void> {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await settingsPlugin();
     await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   },
 } satisfies PermissionsPort;

@@ -1,4 +1,4 @@
-import { Camera, type MediaResult, MediaTypeSelection } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import {
   knownDurationMs,
@@ -49,10 +49,14 @@ async function orNull<T>(call: () => Promise<T>): Promise<T | null> {
   }
 }
 
+// Fetched at the first pick: the plugin and its web stand-in are not needed to start.
+const cameraPlugin = () => import('@capacitor/camera');
+
 /** The camera plugin's current calls (its older single-call pick is deprecated). */
 export const capacitorPicker = {
   async pickPicture(source: PictureSource, options: PickPictureOptions = {}): Promise<PickedFile | null> {
     const quality = options.quality ?? 100;
+    const { Camera, MediaTypeSelection } = await cameraPlugin();
     const result =
       source === 'camera'
         ? await orNull(() => Camera.takePhoto({ quality, correctOrientation: true, includeMetadata: true }))
@@ -64,6 +68,7 @@ export const capacitorPicker = {
     return result ? toPicked(result, false) : null;
   },
   async pickPictures({ max, box }: PickPicturesOptions): Promise<PickedFile[]> {
+    const { Camera, MediaTypeSelection } = await cameraPlugin();
     const answer = await orNull(() =>
       Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
@@ -79,6 +84,7 @@ export const capacitorPicker = {
   },
   async pickVideo(source: PictureSource): Promise<PickedFile | null> {
     // Neither call can limit the length: the caller checks the duration.
+    const { Camera, MediaTypeSelection } = await cameraPlugin();
     const result =
       source === 'camera'
         ? await orNull(() => Camera.recordVideo({ includeMetadata: true, isPersistent: false }))

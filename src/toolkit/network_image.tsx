@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type SyntheticEvent, useState } from 'react';
 import styles from './network_image.module.css';
 
 /**
@@ -16,19 +16,60 @@ export interface NetworkImageProps {
   testId?: string;
   /** A picture of the app's own shown instead of the error icon (no address, not http(s), or failed). */
   fallback?: string;
+  /**
+   * For a picture at its own size in a virtualised list: its box is reserved at
+   * the size it had when last shown, while it loads again.
+   */
+  rememberSize?: boolean;
 }
+
+// Bounded memories keyed by address: a long list draws the same few addresses again and again.
+const kRemembered = 1000;
+
+function remember<V>(map: Map<string, V>, key: string, value: V): V {
+  if (map.size >= kRemembered) map.clear();
+  map.set(key, value);
+  return value;
+}
+
+// Parsing an address is one of the costlier steps of drawing a card: each address is parsed once.
+const checkedAddresses = new Map<string, boolean>();
 
 export function isNetworkAddress(src: string | null | undefined): src is string {
   if (typeof src !== 'string') return false;
+  const known = checkedAddresses.get(src);
+  if (known !== undefined) return known;
+  let usable = false;
   try {
     const url = new URL(src);
-    return url.protocol === 'http:' || url.protocol === 'https:';
+    usable = url.protocol === 'http:' || url.protocol === 'https:';
   } catch {
-    return false;
+    usable = false;
+  }
+  return remember(checkedAddresses, src, usable);
+}
+
+// A picture at its own size has no height until it has loaded again, so a row scrolled back into a
+// virtualised list would shrink and grow under the finger (and the list would correct its scroll for it).
+const naturalSizes = new Map<string, { width: number; height: number }>();
+
+function noteNaturalSize(event: SyntheticEvent<HTMLImageElement>): void {
+  const image = event.currentTarget;
+  if (image.naturalWidth > 0 && image.naturalHeight > 0) {
+    remember(naturalSizes, image.getAttribute('src') ?? '', { width: image.naturalWidth, height: image.naturalHeight });
   }
 }
 
-export function NetworkImage({ src, className, style, fit, alt = '', testId, fallback }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  className,
+  style,
+  fit,
+  alt = '',
+  testId,
+  fallback,
+  rememberSize,
+}: NetworkImageProps) {
   // The failure belongs to one address: a box handed another address tries again.
   const [failed, setFailed] = useState<string | null>(null);
   const usable = isNetworkAddress(src) && failed !== src;
@@ -53,17 +94,22 @@ export function NetworkImage({ src, className, style, fit, alt = '', testId, fal
       </span>
     );
   }
+  const remembers = rememberSize === true && fit === undefined;
+  const size = remembers ? naturalSizes.get(src) : undefined;
   return (
     <img
       className={classes}
       style={style}
       src={src}
+      width={size?.width}
+      height={size?.height}
       alt={alt}
       loading="lazy"
       decoding="async"
       draggable={false}
       referrerPolicy="no-referrer"
       data-testid={testId}
+      onLoad={remembers ? noteNaturalSize : undefined}
       onError={() => setFailed(src)}
     />
   );

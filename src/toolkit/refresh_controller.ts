@@ -60,6 +60,13 @@ const globalTimers: RefreshTimers = {
 
 type Pull = 'undecided' | 'pulling' | 'native';
 
+/** Whether the footer is fully in view: the answer, or a way to find it out when needed. */
+export type FooterInView = boolean | (() => boolean);
+
+function read(footerInView: FooterInView): boolean {
+  return typeof footerInView === 'function' ? footerInView() : footerInView;
+}
+
 export class RefreshController extends ChangeNotifier {
   onRefresh: () => void;
   onLoading: () => void;
@@ -152,7 +159,7 @@ export class RefreshController extends ChangeNotifier {
   }
 
   /** Returns true while the touch is a pull: the browser must not scroll for it. */
-  touchMove(y: number, footerInView: boolean): boolean {
+  touchMove(y: number, footerInView: FooterInView): boolean {
     if (!this._fingerDown) return false;
     const step = y - this.lastY;
     this.lastY = y;
@@ -165,8 +172,12 @@ export class RefreshController extends ChangeNotifier {
       this.notifyListeners();
       return true;
     }
-    if (step < 0 && footerInView && this.canStartLoad()) this.setFooter('canLoading');
-    else if (!footerInView && this._footer === 'canLoading') this.setFooter('idle');
+    // The footer's place is asked for only when the answer matters: reading it costs the view a layout.
+    const arming = step < 0 && this.canStartLoad();
+    if (!arming && this._footer !== 'canLoading') return false;
+    const inView = read(footerInView);
+    if (arming && inView) this.setFooter('canLoading');
+    else if (!inView && this._footer === 'canLoading') this.setFooter('idle');
     return false;
   }
 
@@ -197,13 +208,13 @@ export class RefreshController extends ChangeNotifier {
   }
 
   /** The list scrolled; `footerInView`: its footer is fully visible now. */
-  scrolled(footerInView: boolean): void {
+  scrolled(footerInView: FooterInView): void {
     if (this._fingerDown) return;
     const now = this.timers.now();
     // Once the user's scroll has come to rest, what moves the list is the layout (pictures, rows above).
     if (now > this.userScrollUntil) return;
     this.userScrollUntil = now + kMomentumGapMs;
-    if (footerInView && this.canStartLoad()) this.startLoad();
+    if (this.canStartLoad() && read(footerInView)) this.startLoad();
   }
 
   /** Rows were replaced or appended: scrolls that follow are the layout's, not the user's. */

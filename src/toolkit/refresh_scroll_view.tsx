@@ -89,7 +89,7 @@ export function RefreshScrollView({
     const onMove = (event: TouchEvent) => {
       const touch = find(event.changedTouches);
       if (touch === null) return;
-      if (controller.touchMove(touch.clientY, footerInView()) && event.cancelable) event.preventDefault();
+      if (controller.touchMove(touch.clientY, footerInView) && event.cancelable) event.preventDefault();
     };
     const onEnd = (event: TouchEvent) => {
       if (find(event.changedTouches) === null) return;
@@ -97,7 +97,7 @@ export function RefreshScrollView({
       lastTouchEnd.current = event.timeStamp;
       controller.touchEnd();
     };
-    const onScroll = () => controller.scrolled(footerInView());
+    const onScroll = () => controller.scrolled(footerInView);
     const onInput = () => controller.userInput();
     scroller.addEventListener('touchstart', onStart, { passive: true });
     scroller.addEventListener('touchmove', onMove, { passive: false });

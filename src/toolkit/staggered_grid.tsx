@@ -63,6 +63,9 @@ export function StaggeredGrid({
     gap: rowGap,
     overscan,
     scrollMargin: margin,
+    // A synchronous redraw inside every scroll event made each step of a fling a long task; the
+    // overscan covers the frame it waits.
+    useFlushSync: false,
   });
 
   // The height above the grid changes when rows over it arrive (banners, classes).

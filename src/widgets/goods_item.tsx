@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { GoodsModel } from '../models/goods_list_models';
 import { Routes } from '../routes';
 import { Navigator } from '../toolkit/navigator';
@@ -14,8 +14,10 @@ import { VideoSurface } from './video_surface';
  * The card of one listing in every goods grid. A grid reuses cards by
  * position, so everything is derived from the record it is handed now, and a
  * new record brings a new player. The player only shows the first frame.
+ * Memoised: a grid redraws on every scroll step and append, and a card handed
+ * the same record has nothing new to draw.
  */
-export function GoodsItem({ goods }: { goods: GoodsModel }) {
+export const GoodsItem = memo(function GoodsItem({ goods }: { goods: GoodsModel }) {
   const card = useMemo(() => deriveGoodsCard(goods), [goods]);
   const open = () => {
     if (card.opens !== null) void Navigator.push(Routes.goodsDetailPage(card.opens));
@@ -34,7 +36,7 @@ export function GoodsItem({ goods }: { goods: GoodsModel }) {
             <FirstFrame key={card.video} url={card.video} record={goods} />
           ) : (
             <>
-              <NetworkImage src={card.cover} className={styles.cover} testId="goods-cover" />
+              <NetworkImage src={card.cover} className={styles.cover} testId="goods-cover" rememberSize />
               {card.soldStamp && <img className={styles.sold} src="images/ic_shop_die.png" alt="" draggable={false} />}
             </>
           )}
@@ -61,6 +63,15 @@ export function GoodsItem({ goods }: { goods: GoodsModel }) {
       </div>
     </div>
   );
+});
+
+// The shapes of first frames already shown, so that a card scrolled back into the grid keeps its height while
+// its video loads again (bounded: a long feed holds many addresses).
+const frameRatios = new Map<string, number>();
+
+function noteFrameRatio(url: string, ratio: number): void {
+  if (frameRatios.size >= 500) frameRatios.clear();
+  frameRatios.set(url, ratio);
 }
 
 /** The video's first frame at its own aspect ratio, paused, under the play mark. */
@@ -78,16 +89,24 @@ function FirstFrame({ url, record }: { url: string; record: GoodsModel }) {
       setPlayer(null);
     };
   }, [url, record]);
-  return player === null ? <div className={styles.frame} /> : <FrameOf player={player} />;
+  const known = frameRatios.get(url);
+  return player === null ? (
+    <div className={styles.frame} style={known === undefined ? undefined : { aspectRatio: known }} />
+  ) : (
+    <FrameOf player={player} url={url} />
+  );
 }
 
-function FrameOf({ player }: { player: VideoPlayerController }) {
+function FrameOf({ player, url }: { player: VideoPlayerController; url: string }) {
   useListenable(player);
   const { isInitialized, aspectRatio } = player.value;
+  useEffect(() => {
+    if (isInitialized) noteFrameRatio(url, aspectRatio);
+  }, [isInitialized, aspectRatio, url]);
   return (
     <div
       className={styles.frame}
-      style={{ aspectRatio: isInitialized ? aspectRatio : 1 }}
+      style={{ aspectRatio: isInitialized ? aspectRatio : (frameRatios.get(url) ?? 1) }}
       data-testid="goods-video"
       data-state={isInitialized ? 'ready' : 'loading'}
     >

@@ -127,6 +127,27 @@ describe('NetworkImage', () => {
     expect(isNetworkAddress(src)).toBe(loaded);
   });
 
+  it('reserves a remembered picture its last size while it loads again, only when asked to', () => {
+    const loaded = (img: HTMLElement) => {
+      Object.defineProperty(img, 'naturalWidth', { value: 120 });
+      Object.defineProperty(img, 'naturalHeight', { value: 80 });
+      fireEvent.load(img);
+    };
+    const first = render(<NetworkImage src="http://a/remembered.png" testId="pic" rememberSize />);
+    loaded(screen.getByTestId('pic'));
+    first.unmount();
+    render(<NetworkImage src="http://a/remembered.png" testId="pic" rememberSize />);
+    expect(screen.getByTestId('pic').getAttribute('width')).toBe('120');
+    expect(screen.getByTestId('pic').getAttribute('height')).toBe('80');
+    cleanup();
+    render(<NetworkImage src="http://a/remembered.png" testId="pic" />);
+    expect(screen.getByTestId('pic').getAttribute('width')).toBeNull();
+    cleanup();
+    // A box of fixed size keeps to its own size.
+    render(<NetworkImage src="http://a/remembered.png" testId="pic" fit="cover" rememberSize />);
+    expect(screen.getByTestId('pic').getAttribute('width')).toBeNull();
+  });
+
   it('shows the error icon for a refused or failed address and tries again with another one', () => {
     const { rerender } = render(<NetworkImage src="ftp://a/p.png" testId="pic" />);
     expect(screen.getByTestId('pic').getAttribute('data-state')).toBe('error');

@@ -101,6 +101,23 @@ describe('footer', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
+  it('asks a lazy footer answer only when it decides something, with the same outcome as a plain one', () => {
+    const { c, onLoading } = controller();
+    const inView = vi.fn(() => true);
+    c.touchStart(100, false);
+    c.touchMove(110, inView); // downward: nothing to arm, nothing armed
+    expect(inView).not.toHaveBeenCalled();
+    c.touchMove(90, inView);
+    expect(c.footerStatus).toBe('canLoading');
+    c.touchEnd();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    inView.mockClear();
+    c.userInput();
+    c.scrolled(inView); // loading already: no second load, no question
+    expect(inView).not.toHaveBeenCalled();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
   it('disarms when the footer leaves the view before the lift', () => {
     const { c, onLoading } = controller();
     c.touchStart(100, false);

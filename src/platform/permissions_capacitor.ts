@@ -14,6 +14,7 @@ function androidVersion(): number {
 async function photosAdd(): Promise<boolean> {
   const android = androidVersion();
   if (android >= 10) return true;
+  const { Camera } = await cameraPlugin();
   const status = await Camera.requestPermissions({ permissions: ['photos'] });
   return status.photos === 'granted' || (android === 0 && status.photos === 'limited');
 }

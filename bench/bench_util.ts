@@ -1,6 +1,7 @@
 // Shared by the benchmarks.
 import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 
 /** A small deterministic generator, so every run measures the same text. */
 export function random(seed: number): () => number {
@@ -54,4 +55,10 @@ export function stopProcessGroup(child: ChildProcess | undefined): void {
   } catch {
     // already gone
   }
+}
+
+/** Runs a benchmark and prints its lines when its file is run on its own (`npx tsx bench/x_bench.ts`). */
+export async function printIfMain(moduleUrl: string, run: () => Promise<string[]>): Promise<void> {
+  if (moduleUrl !== pathToFileURL(process.argv[1] ?? '').href) return;
+  for (const line of await run()) console.log(line);
 }

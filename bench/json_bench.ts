@@ -1,12 +1,11 @@
 // JSON decode + convert of one ~1 MB goods page through our codec and registry, against plain JSON.parse of the
 // same text. Prints figures; asserts nothing.
-import { pathToFileURL } from 'node:url';
 import { decodeJson, decodeJsonOwn } from '../src/common/json/json_codec';
 import { isJsonObject, type JsonObject } from '../src/common/json/json_value';
 import { jsonConvert } from '../src/generated/json/base/json_convert_content';
 import type { GoodsModel } from '../src/models/goods_list_models';
 import { ResponseModel } from '../src/models/response_model';
-import { median, random } from './bench_util';
+import { median, printIfMain, random } from './bench_util';
 
 const targetBytes = 1024 * 1024;
 
@@ -195,6 +194,4 @@ export async function runJsonBench(): Promise<string[]> {
   return lines;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const line of await runJsonBench()) console.log(line);
-}
+await printIfMain(import.meta.url, runJsonBench);

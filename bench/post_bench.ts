@@ -3,16 +3,24 @@
 // from the tap to the last row drawn; a 4032×3024 picture picked on the publishing screen, from the pick to its
 // 600-wide upload leaving. Sign-in goes to the sample server; every community answer is routed in the page.
 // Prints figures; nothing is asserted. Ports: BENCH_API_PORT / BENCH_WEB_PORT.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
-import { chromiumPath, median, stopProcessGroup, waitForUrl } from './bench_util';
+import type { Page } from '@playwright/test';
+import {
+  accountOf,
+  drawnJpeg,
+  fling,
+  jsHeapMb,
+  phoneContext,
+  pickFromAlbum,
+  signIn,
+  slowCpu,
+  takeLongTasks,
+  watchLongTasks,
+  withBenchApp,
+} from './bench_page';
+import { median, printIfMain } from './bench_util';
 
-const webPort = Number(process.env.BENCH_WEB_PORT ?? 4397);
-const apiPort = Number(process.env.BENCH_API_PORT ?? 8397);
-const secret = 'post-bench-secret-0123456789';
 const total = 200;
 const perPage = 20;
 const comments = 500;
@@ -88,108 +96,27 @@ async function routeCommunity(page: Page): Promise<{ uploads: { at: number; byte
   return { uploads };
 }
 
-async function signIn(page: Page): Promise<void> {
-  const res = await fetch(`http://127.0.0.1:${apiPort}/__test/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-test-hook-secret': secret },
-    body: JSON.stringify({ from: 2 }),
-  });
-  const who = (await res.json()) as { phone: string; password: string };
-  await page.goto(`http://127.0.0.1:${webPort}/`);
-  await page.getByTestId('tab-bar-controller').waitFor();
-  await page.getByTestId('tab-publish').click();
-  await page.getByTestId('phone-input').fill(String(who.phone));
-  await page.getByTestId('password-input').fill(String(who.password));
-  await page.getByTestId('agreement-tick').click();
-  await page.getByTestId('login-submit').click();
-  await page.locator('[data-route-name="LoginPage"]').waitFor({ state: 'detached' });
-}
-
-function watchTasks(): void {
-  const w = window as unknown as { __bench: { tasks: number[] } };
-  w.__bench = { tasks: [] };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__bench.tasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-const tasks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __bench: { tasks: number[] } }).__bench.tasks.splice(0));
-
-async function fling(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
-  const steps = 3;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY, id: 1 }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y, id: 1 }] });
-    await new Promise((r) => setTimeout(r, 8));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await new Promise((r) => setTimeout(r, 250));
-}
-
-/** A 4032×3024 JPEG drawn in the page, handed back as bytes. */
-async function bigPhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(4032, 3024);
-    const ctx = canvas.getContext('2d');
-    if (ctx === null) throw new Error('no 2d context');
-    const gradient = ctx.createLinearGradient(0, 0, 4032, 3024);
-    gradient.addColorStop(0, '#6E86FF');
-    gradient.addColorStop(1, '#FFD36E');
-    ctx.fillStyle = gradient;
-    ctx.fillRect(0, 0, 4032, 3024);
-    for (let i = 0; i < 400; i++) {
-      ctx.fillStyle = `hsl(${(i * 37) % 360} 70% 60%)`;
-      ctx.fillRect((i * 311) % 4032, (i * 173) % 3024, 120, 80);
-    }
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
-}
-
-export async function runPostBench(): Promise<string[]> {
-  const out = mkdtempSync(join(tmpdir(), 'tolvane-post-'));
-  const env = { ...process.env, API_PORT: String(apiPort), PORT: String(webPort) };
-  let server: ChildProcess | undefined;
-  let preview: ChildProcess | undefined;
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env,
-    });
-    server = spawn('npx', ['tsx', 'dev/server/main.ts'], {
-      stdio: 'ignore',
-      detached: true,
-      env: { ...env, SAMPLE_SERVER_MODE: 'test', TEST_HOOK_SECRET: secret },
-    });
-    preview = spawn('npx', ['vite', 'preview', '--mode', 'test', '--outDir', out, '--bypass-lock'], {
-      stdio: 'ignore',
-      detached: true,
-      env,
-    });
-    await waitForUrl(`http://127.0.0.1:${apiPort}/health`);
-    await waitForUrl(`http://127.0.0.1:${webPort}/`);
-
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.AllowPermission', '1'));
-    await context.addInitScript(watchTasks);
+export function runPostBench(): Promise<string[]> {
+  return withBenchApp({ name: 'post', web: 4397, api: 8397 }, async ({ browser, url, post }) => {
+    const context = await phoneContext(browser);
+    await context.addInitScript(watchLongTasks);
     const page = await context.newPage();
     const { uploads } = await routeCommunity(page);
-    await signIn(page);
-    const photo = await bigPhoto(page);
+    await signIn(page, url, accountOf(await post('/__test/user', { from: 2 }, { hook: true })));
+    const photo = await drawnJpeg(page, {
+      width: 4032,
+      height: 3024,
+      from: '#6E86FF',
+      to: '#FFD36E',
+      tile: [120, 80],
+      stride: [311, 173],
+      quality: 0.9,
+    });
     await page.getByTestId('tab-1').click();
     const list = page.getByTestId('post-list');
     await page.getByTestId('post-item').first().waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Performance.enable');
-    await tasks(page);
+    const cdp = await slowCpu(context, page);
+    await takeLongTasks(page);
 
     let maxMounted = 0;
     let maxVideos = 0;
@@ -219,11 +146,8 @@ export async function runPostBench(): Promise<string[]> {
     }
     await sample();
     const backAt = Math.round(await list.evaluate((el) => el.scrollTop));
-    const scrollTasks = await tasks(page);
-    const heap =
-      ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) /
-      1024 /
-      1024;
+    const scrollTasks = await takeLongTasks(page);
+    const heap = await jsHeapMb(cdp);
 
     const dialog: number[] = [];
     for (let i = 0; i < runs; i++) {
@@ -245,11 +169,8 @@ export async function runPostBench(): Promise<string[]> {
       const screen = page.locator('[data-route-name="PublishPostPage"][data-status="idle"]');
       await screen.waitFor();
       await screen.getByTestId('image-cell').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('chooser-sheet').getByText('从相册里选').click();
       const before = uploads.length;
-      const t0 = Date.now();
-      await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+      const t0 = await pickFromAlbum(page, [{ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo }]);
       while (uploads.length === before) await new Promise((r) => setTimeout(r, 5));
       scaling.push(uploads[uploads.length - 1]!.at - t0);
       await screen.locator('[data-testid="image-cell"][data-url]').waitFor();
@@ -266,14 +187,7 @@ export async function runPostBench(): Promise<string[]> {
       `comments dialog with ${comments} comments, tap to the last row drawn: ${median(dialog)} ms (median of ${runs})`,
       `a 4032×3024 JPEG of ${Math.round(photo.length / 1024)} KB picked to its 600-wide upload leaving: ${median(scaling)} ms (median of ${runs}); upload body ${Math.round((uploads.at(-1)?.bytes ?? 0) / 1024)} KB`,
     ];
-  } finally {
-    await browser.close();
-    stopProcessGroup(preview);
-    stopProcessGroup(server);
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const line of await runPostBench()) console.log(line);
-}
+await printIfMain(import.meta.url, runPostBench);

@@ -1,12 +1,11 @@
 // Records through the registry: a 1000-goods page and a 200-order list (order details with their tracking steps),
 // decoded and read, against plain JSON.parse of the same text. Prints figures; asserts nothing.
-import { pathToFileURL } from 'node:url';
 import { decodeJson } from '../src/common/json/json_codec';
 import { isJsonObject, type JsonObject } from '../src/common/json/json_value';
 import { jsonConvert } from '../src/generated/json/base/json_convert_content';
 import type { GoodsModel, OrderDetailModel } from '../src/models/index';
 import { ResponseModel } from '../src/models/response_model';
-import { median, random } from './bench_util';
+import { median, printIfMain, random } from './bench_util';
 
 const names = ['小林', '阿杰', '晴天', '木子', '旧物小铺', '二手达人'];
 const titles = ['九成新自行车', '闲置笔记本电脑', '全新未拆封耳机', '儿童绘本一套', '实木书桌'];
@@ -177,6 +176,4 @@ export async function runRecordsBench(): Promise<string[]> {
   ];
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const line of await runRecordsBench()) console.log(line);
-}
+await printIfMain(import.meta.url, runRecordsBench);

@@ -1,15 +1,20 @@
 // The trade records under load in Chromium with the CPU slowed 4x, against a test build whose API is routed in
 // the page: 500 records in pages of 50, appended by touch flings to the end of the list "全部". Reports the main
 // thread's longest task while scrolling and how many rows were drawn. Prints figures; nothing is asserted.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
-import { chromiumPath, stopProcessGroup, waitForUrl } from './bench_util';
+// Ports: BENCH_WEB_PORT (only the build is served).
+import type { Page } from '@playwright/test';
+import {
+  fling,
+  openScreen,
+  phoneContext,
+  signIn,
+  slowCpu,
+  takeLongTasks,
+  watchLongTasks,
+  withBenchApp,
+} from './bench_page';
+import { printIfMain } from './bench_util';
 
-// BENCH_WALLET_PORT keeps concurrent runs on one machine apart.
-const port = Number(process.env.BENCH_WALLET_PORT ?? 4332);
 const total = 500;
 const perPage = 50;
 const lastPage = total / perPage;
@@ -43,64 +48,19 @@ async function routeApi(page: Page): Promise<void> {
   });
 }
 
-function watch(): void {
-  const w = window as unknown as { __bench: { tasks: number[] } };
-  w.__bench = { tasks: [] };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__bench.tasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-async function fling(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
-  const steps = 3;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY, id: 1 }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y, id: 1 }] });
-    await new Promise((r) => setTimeout(r, 8));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await new Promise((r) => setTimeout(r, 250));
-}
-
-export async function runWalletBench(): Promise<string[]> {
-  const out = mkdtempSync(join(tmpdir(), 'tolvane-wallet-'));
-  let preview: ChildProcess | undefined;
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-      stdio: 'inherit',
-    });
-    preview = spawn(
-      'npx',
-      ['vite', 'preview', '--mode', 'test', '--outDir', out, '--port', String(port), '--bypass-lock'],
-      { stdio: 'ignore', detached: true },
-    );
-    const url = `http://127.0.0.1:${port}/`;
-    await waitForUrl(url);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+export function runWalletBench(): Promise<string[]> {
+  return withBenchApp({ name: 'wallet', web: 4332, api: 8332, server: false }, async ({ browser, url }) => {
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await routeApi(page);
-    await page.addInitScript(watch);
-    await page.goto(url);
-    await page.getByText('同意', { exact: true }).click({ timeout: 20_000 });
-    await page.getByTestId('tab-publish').click();
-    await page.getByTestId('phone-input').fill('13800000001');
-    await page.getByTestId('password-input').fill('123456');
-    await page.getByTestId('agreement-tick').click();
-    await page.getByTestId('login-submit').click();
-    await page.locator('[data-route-name="LoginPage"]').waitFor({ state: 'detached' });
-    await page.evaluate(() =>
-      (window as unknown as { __tolvane: { openScreen(f: string): void } }).__tolvane.openScreen('tradeRecordsPage'),
-    );
+    await page.addInitScript(watchLongTasks);
+    await signIn(page, url, { phone: '13800000001', password: '123456' });
+    await openScreen(page, 'tradeRecordsPage');
     const list = page.getByTestId('trade-records-0');
     await list.getByTestId('trade-record').first().waitFor({ timeout: 20_000 });
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      (window as unknown as { __bench: { tasks: number[] } }).__bench.tasks.length = 0;
-    });
+    const cdp = await slowCpu(context, page);
+    await takeLongTasks(page);
     const budgetMs = Number(process.env.BENCH_WALLET_BUDGET_MS ?? 120_000);
     const until = Date.now() + budgetMs;
     let flings = 0;
@@ -110,19 +70,13 @@ export async function runWalletBench(): Promise<string[]> {
     }
     for (let i = 0; i < 5; i++) await fling(cdp, 80, 780);
     const rows = await list.getByTestId('trade-record').count();
-    const tasks = await page.evaluate(() => (window as unknown as { __bench: { tasks: number[] } }).__bench.tasks);
+    const tasks = await takeLongTasks(page);
     await context.close();
     return [
       `CPU 4x slower; ${rows} of ${total} trade records drawn in pages of ${perPage}, ${flings} flings to the end, 5 back`,
       `longest main-thread task while scrolling: ${Math.round(Math.max(0, ...tasks))} ms; tasks over 50 ms: ${tasks.filter((t) => t > 50).length}`,
     ];
-  } finally {
-    await browser.close();
-    stopProcessGroup(preview);
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const line of await runWalletBench()) console.log(line);
-}
+await printIfMain(import.meta.url, runWalletBench);

@@ -1,17 +1,9 @@
 // Draws the pictures of the feeds, showcases, notice and leaderboards into
 // public/images/ at 3x their layout size, on canvases in the system Chromium.
 // Run with `npx tsx scripts/make_feed_images.ts`; the outputs are committed.
-import { execSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { openCanvasPage, publicImages, writeBase64 } from './image_kit';
 
-const out = join(import.meta.dirname, '..', 'public', 'images');
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser').toString().trim();
-const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage();
-await page.evaluate('window.__name = (f) => f');
+const { page, close } = await openCanvasPage();
 
 type Kind =
   | 'tile'
@@ -202,7 +194,7 @@ async function draw(name: string, w: number, h: number, kind: Kind, options: Opt
     },
     { w, h, kind, o: options },
   );
-  writeFileSync(join(out, name), Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+  writeBase64(publicImages, name, dataUrl);
 }
 
 await draw('good_seller.png', 507, 420, 'tile', {
@@ -232,4 +224,4 @@ await draw('rank_decoration.png', 366, 282, 'rank_decoration');
 await draw('rank_one.png', 240, 291, 'rank_frame', { place: 1 });
 await draw('rank_two.png', 210, 261, 'rank_frame', { place: 2 });
 await draw('rank_three.png', 210, 261, 'rank_frame', { place: 3 });
-await browser.close();
+await close();

@@ -3,10 +3,9 @@
 // dev/server/fixtures/images/, on canvases in the system Chromium: flat
 // shapes, a few KB each. Run with `npx tsx scripts/make_feed_media.ts`; the
 // outputs are committed.
-import { execSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { openCanvasPage, writeBase64 } from './image_kit';
 
 const out = join(import.meta.dirname, '..', 'dev', 'server', 'fixtures', 'images');
 mkdirSync(out, { recursive: true });
@@ -55,15 +54,7 @@ const clips = [
   { name: 'clip_6.webm', w: 240, h: 240, colour: '#2BB3A3' },
 ];
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser').toString().trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage();
-await page.setContent('<html><body></body></html>');
-// tsx keeps function names with a helper the page does not have.
-await page.evaluate('window.__name = (f) => f');
+const { page, close } = await openCanvasPage();
 
 for (const p of pictures) {
   const dataUrl = await page.evaluate((pic) => {
@@ -104,7 +95,7 @@ for (const p of pictures) {
     }
     return canvas.toDataURL('image/png');
   }, p);
-  writeFileSync(join(out, p.name), Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+  writeBase64(out, p.name, dataUrl);
 }
 
 for (const clip of clips) {
@@ -143,8 +134,8 @@ for (const clip of clips) {
     for (const byte of new Uint8Array(buffer)) text += String.fromCharCode(byte);
     return btoa(text);
   }, clip);
-  writeFileSync(join(out, clip.name), Buffer.from(base64, 'base64'));
+  writeBase64(out, clip.name, base64);
 }
 
-await browser.close();
+await close();
 console.log(`${pictures.length} pictures and ${clips.length} clips in ${out}`);

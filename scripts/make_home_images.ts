@@ -2,17 +2,9 @@
 // size, on canvases in the system Chromium: the segment indicator (18 x 7) and
 // the search mark (16 x 16). Run with `npx tsx scripts/make_home_images.ts`;
 // the outputs are committed.
-import { execSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { openCanvasPage, publicImages, writeBase64 } from './image_kit';
 
-const out = join(import.meta.dirname, '..', 'public', 'images');
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser').toString().trim();
-const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage();
-await page.evaluate('window.__name = (f) => f');
+const { page, close } = await openCanvasPage();
 
 async function draw(name: string, w: number, h: number, kind: 'indicator' | 'search') {
   const dataUrl = await page.evaluate(
@@ -49,9 +41,9 @@ async function draw(name: string, w: number, h: number, kind: 'indicator' | 'sea
     },
     { w, h, kind },
   );
-  writeFileSync(join(out, name), Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+  writeBase64(publicImages, name, dataUrl);
 }
 
 await draw('indicator.png', 54, 21, 'indicator');
 await draw('search.png', 48, 48, 'search');
-await browser.close();
+await close();

@@ -1,19 +1,10 @@
 // Draws the pictures of the invitation and poster screens into public/images/ on canvases in the system Chromium.
 // Run with `npx tsx scripts/make_referral_images.ts`; the outputs are committed.
-import { execSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { drawPictures, openCanvasPage, type Pictures } from './image_kit';
 
-const out = join(import.meta.dirname, '..', 'public', 'images');
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser').toString().trim();
-const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage();
-await page.evaluate('window.__name = (f) => f');
+const { page, close } = await openCanvasPage();
 
-// Each picture: size and a body run with `g` (2d context), `w`, `h`.
-const pictures: Record<string, [number, number, string]> = {
+const pictures: Pictures = {
   // A deep blue to violet ground with soft light circles, stretched under the invitation screen.
   'invite_bg.png': [
     750,
@@ -39,21 +30,5 @@ const pictures: Record<string, [number, number, string]> = {
   ],
 };
 
-for (const [name, [w, h, body]] of Object.entries(pictures)) {
-  const dataUrl = await page.evaluate(
-    ({ w, h, body }) => {
-      const canvas = document.createElement('canvas');
-      // Stretched grounds are drawn at half size: a smooth gradient loses nothing and the file stays small.
-      const k = w > 700 && h > 1000 ? 0.5 : 1;
-      canvas.width = w * k;
-      canvas.height = h * k;
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      g.scale(k, k);
-      new Function('g', 'w', 'h', body)(g, w, h);
-      return canvas.toDataURL('image/png');
-    },
-    { w, h, body },
-  );
-  writeFileSync(join(out, name), Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'));
-}
-await browser.close();
+await drawPictures(page, pictures, { halfSizeGrounds: true });
+await close();

@@ -1,12 +1,10 @@
 import { memberNameColor } from '../../common/member_name_color';
 import type { MyFollowModel } from '../../models/social_list_models';
 import { NetworkImage } from '../../toolkit/network_image';
-import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { usePageState } from '../../toolkit/use_page_state';
 import { LevelMedalItem } from '../../widgets/level_medal_item';
 import { NavBar } from '../../widgets/nav_bar';
-import { RefreshFooter } from '../../widgets/refresh_footer';
-import { RefreshHeader } from '../../widgets/refresh_header';
+import { RefreshRows } from '../../widgets/refresh_list';
 import { SexAgeItem } from '../../widgets/sex_age_item';
 import { showVideoPlayerPopup } from '../../widgets/video_player_popup';
 import styles from './my_follow_page.module.css';
@@ -66,19 +64,14 @@ export function MyFollowPage() {
   return (
     <div className={styles.page} data-testid="my-follow-page">
       <NavBar title="我的关注" light />
-      <RefreshScrollView
+      <RefreshRows
         controller={state.refreshController}
-        header={RefreshHeader}
-        footer={RefreshFooter}
         className={styles.list}
         contentClassName={styles.content}
         testId="follow-list"
-      >
-        {state.list.rows.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a user; cards are kept by place
-          <FollowCard key={i} row={row} state={state} />
-        ))}
-      </RefreshScrollView>
+        rows={state.list.rows}
+        renderRow={(row) => <FollowCard row={row} state={state} />}
+      />
     </div>
   );
 }

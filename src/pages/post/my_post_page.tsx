@@ -2,13 +2,11 @@ import { Util } from '../../common/util';
 import type { PostModel } from '../../models/community_models';
 import { NetworkImage } from '../../toolkit/network_image';
 import { PageView } from '../../toolkit/page_view';
-import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { TabBar } from '../../toolkit/tab_bar';
 import { usePageState } from '../../toolkit/use_page_state';
 import { LevelMedalItem } from '../../widgets/level_medal_item';
 import { NavBar } from '../../widgets/nav_bar';
-import { RefreshFooter } from '../../widgets/refresh_footer';
-import { RefreshHeader } from '../../widgets/refresh_header';
+import { RefreshList } from '../../widgets/refresh_list';
 import { SexAgeItem } from '../../widgets/sex_age_item';
 import styles from './my_post_page.module.css';
 import { _MyPostListPageState, _MyPostPageState, type PostListType, postListTabs } from './my_post_page_state';
@@ -46,10 +44,8 @@ function MyPostListPage({ type }: { type: PostListType }) {
   const rows = state.posts.rows;
   const commented = type === postListTabs[2].type;
   return (
-    <RefreshScrollView
+    <RefreshList
       controller={state.refreshController}
-      header={RefreshHeader}
-      footer={RefreshFooter}
       className={styles.list}
       contentClassName={styles.listContent}
       testId={`my-post-list-${type}`}
@@ -71,7 +67,7 @@ function MyPostListPage({ type }: { type: PostListType }) {
           );
         }}
       />
-    </RefreshScrollView>
+    </RefreshList>
   );
 }
 

@@ -10,6 +10,7 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { SexAgeItem } from '../../widgets/sex_age_item';
 import styles from './my_post_page.module.css';
 import { _MyPostListPageState, _MyPostPageState, type PostListType, postListTabs } from './my_post_page_state';
+import author from './widgets/post_author.module.css';
 import { PostItem } from './widgets/post_item';
 import { PostItemType } from './widgets/post_item_state';
 import { PostListView } from './widgets/post_list_view';
@@ -20,13 +21,13 @@ const noProps = {} as Record<string, never>;
 function CommentItem({ post }: { post: PostModel }) {
   return (
     <article className={styles.comment} data-testid="my-comment-item">
-      <div className={styles.author}>
-        <NetworkImage src={post.head_imgurl} className={styles.avatar} fit="cover" />
-        <div className={styles.authorText}>
-          <div className={styles.nameRow}>
+      <div className={author.author}>
+        <NetworkImage src={post.head_imgurl} className={author.avatar} fit="cover" />
+        <div className={author.authorText}>
+          <div className={author.nameRow}>
             <span className={styles.name}>{post.member_name ?? ''}</span>
             <SexAgeItem gender={Number(post.gender ?? 0)} age={Util.calculateAge(post.birthday)} />
-            <span className={styles.grow} />
+            <span className={author.grow} />
             <LevelMedalItem points={Number(post.integral ?? 0)} />
           </div>
           <span className={styles.time}>{Util.dateDesc(post.add_time)}</span>

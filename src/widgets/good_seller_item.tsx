@@ -8,6 +8,7 @@ import styles from './good_seller_item.module.css';
 import { deriveSellerCard } from './good_seller_item_state';
 import { LevelMedalItem } from './level_medal_item';
 import { SexAgeItem } from './sex_age_item';
+import showcase from './showcase_card.module.css';
 import { showVideoPlayerPopup } from './video_player_popup';
 
 /** A seller's showcase card: the avatar blurred behind, name, badges, place and intro, and the video button. */
@@ -31,23 +32,23 @@ export function GoodSellerItem({ seller }: { seller: GoodSellerModel }) {
             <NetworkImage src={card.avatar} fit="cover" className={styles.avatar} />
           </div>
           <div className={styles.column}>
-            <div className={styles.nameRow}>
+            <div className={showcase.nameRow}>
               <span className={styles.name}>{card.name}</span>
               <SexAgeItem gender={card.gender} age={card.age} />
             </div>
-            <div className={styles.medal}>
+            <div className={showcase.medal}>
               <LevelMedalItem points={card.points} />
             </div>
           </div>
         </div>
-        <div className={styles.infoRow}>
-          <span className={styles.place}>{card.place}</span>
-          <span className={styles.intro}>{card.title}</span>
+        <div className={showcase.infoRow}>
+          <span className={showcase.place}>{card.place}</span>
+          <span className={showcase.intro}>{card.title}</span>
         </div>
       </div>
       <button
         type="button"
-        className={styles.video}
+        className={showcase.video}
         data-testid="seller-video"
         aria-label="展示视频"
         onClick={playVideo}

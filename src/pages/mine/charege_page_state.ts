@@ -6,11 +6,11 @@ import { Config } from '../../config';
 import { Platform } from '../../platform';
 import type { WechatPayResponse } from '../../platform/payments';
 import { Routes } from '../../routes';
-import { Loading } from '../../toolkit/loading_core';
 import { PageState } from '../../toolkit/page_state';
 import { Toast } from '../../toolkit/toast_core';
 import { Pay } from '../goods/pay/pay';
 import { paymentData, wechatRequest } from '../goods/pay/pay_rules';
+import { PaymentFlight } from '../goods/pay/payment_flight';
 
 // WARNING: the top-up's "pay_type" (and the popup's kind) is 1 for Alipay and 2 for WeChat, the reverse of the
 // cashier's pay type ids: the two share no constant.
@@ -28,22 +28,20 @@ export function topUpKindName(kind: number): string {
 export class _CharegePageState extends PageState<Record<string, never>, string> {
   type = TOP_UP_ALIPAY;
   amount = '';
-  private _paying = false;
-  private _closed = false;
-  private _subs: (() => void)[] = [];
+  private readonly _flight = new PaymentFlight((result) => this.nav.pop(result));
 
   get paying(): boolean {
-    return this._paying;
+    return this._flight.paying;
   }
 
   override initState(): void {
-    this._subs.push(Platform.wechatPay.addResponseListener((r) => this._listenResp(r)));
-    this._subs.push(Platform.app.onResume(() => this._onResume()));
+    this._flight.own(Platform.wechatPay.addResponseListener((r) => this._listenResp(r)));
+    this._flight.own(Platform.app.onResume(() => this._flight.resumed()));
     void this.registWeChatPay();
   }
 
   override dispose(): void {
-    this._stop();
+    this._flight.stop();
     super.dispose();
   }
 
@@ -66,13 +64,13 @@ export class _CharegePageState extends PageState<Record<string, never>, string> 
   }
 
   async _charege(): Promise<void> {
-    if (this._paying || this._closed) return;
+    if (this._flight.paying || this._flight.closed) return;
     const checked = parseTypedAmount(this.amount);
     if (checked !== 'accepted') {
       Toast.show(checked === 'empty' ? '请输入金额' : '金额不对');
       return;
     }
-    this._paying = true;
+    this._flight.begin();
     const kind = this.type;
     const res = await this.run('charege', () =>
       RequestUtil.instance.request(ApiMethod.post, 'useriw/recharge', {
@@ -82,66 +80,26 @@ export class _CharegePageState extends PageState<Record<string, never>, string> 
       }),
     );
     if (res.code !== 200) {
-      this._paying = false;
+      this._flight.release();
       return;
     }
     const data = paymentData(res.data);
     if (kind === TOP_UP_WECHAT) {
       const request = data === undefined ? undefined : wechatRequest(data);
-      if (request === undefined) return this._failed();
+      if (request === undefined) return this._flight.failed();
       try {
         await Platform.wechatPay.pay(request);
       } catch {
-        if (!this._closed) this._failed();
+        if (!this._flight.closed) this._flight.failed();
       }
       return;
     }
     // The order string is a text; anything else is no payment.
-    if (typeof res.data !== 'string') return this._failed();
-    await new Pay().toAliPay(res.data, (message) => {
-      if (this._closed) return;
-      this._paying = false;
-      if (message === '') {
-        Toast.show('支付成功');
-        this._close('success');
-      } else {
-        Toast.show(message);
-      }
-    });
-  }
-
-  private _failed(): void {
-    this._paying = false;
-    Toast.show('支付失败');
+    if (typeof res.data !== 'string') return this._flight.failed();
+    await new Pay().toAliPay(res.data, this._flight.aliPayAnswer('success'));
   }
 
   _listenResp(resp: WechatPayResponse): void {
-    if (this._closed) return;
-    debugLog(`resp.errorCode = ${resp.errCode}`);
-    if (resp.type !== 'pay') return;
-    this._paying = false;
-    if (resp.errCode === 0) {
-      Toast.show('支付成功');
-      this._close('success');
-    } else {
-      Toast.show(resp.errCode === -2 ? '取消支付' : '支付失败');
-    }
-  }
-
-  private _onResume(): void {
-    if (this._closed) return;
-    Loading.dismiss();
-    this._paying = false;
-  }
-
-  private _stop(): void {
-    this._closed = true;
-    for (const unsubscribe of this._subs.splice(0)) unsubscribe();
-  }
-
-  private _close(result: string): void {
-    if (this._closed) return;
-    this._stop();
-    this.nav.pop(result);
+    this._flight.wechatResponse(resp, 'success');
   }
 }

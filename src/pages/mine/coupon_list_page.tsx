@@ -1,9 +1,7 @@
 import type { UserCouponModel } from '../../models/wallet_models';
-import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
-import { RefreshFooter } from '../../widgets/refresh_footer';
-import { RefreshHeader } from '../../widgets/refresh_header';
+import { RefreshRows } from '../../widgets/refresh_list';
 import { _CouponListPageState, type CouponListPageProps, couponButton } from './coupon_list_page_state';
 import styles from './coupon_page.module.css';
 
@@ -42,18 +40,13 @@ export function CouponListPage(props: CouponListPageProps) {
   const state = usePageState(() => new _CouponListPageState(props), props);
   useListenable(state.coupons);
   return (
-    <RefreshScrollView
+    <RefreshRows
       controller={state._refreshController}
-      header={RefreshHeader}
-      footer={RefreshFooter}
       className={styles.list}
       contentClassName={styles.listContent}
       testId={`coupon-list-${props.status}`}
-    >
-      {state.coupons.rows.map((c, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are drawn in the answer's order
-        <CouponItem key={i} state={state} coupon={c} />
-      ))}
-    </RefreshScrollView>
+      rows={state.coupons.rows}
+      renderRow={(c) => <CouponItem state={state} coupon={c} />}
+    />
   );
 }

@@ -2,11 +2,9 @@ import type { MouseEvent } from 'react';
 import { type ListingButton, listingBottomRow, listingSoldStamp, listingStatusText } from '../../common/trade_status';
 import type { ReleaseGoodsModel } from '../../models/seller_listing_models';
 import { NetworkImage } from '../../toolkit/network_image';
-import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
-import { RefreshFooter } from '../../widgets/refresh_footer';
-import { RefreshHeader } from '../../widgets/refresh_header';
+import { RefreshRows } from '../../widgets/refresh_list';
 import { _GoodsListViewState, type GoodsListViewProps } from './goods_list_view_state';
 import styles from './my_goods_page.module.css';
 
@@ -80,18 +78,13 @@ export function GoodsListView(props: GoodsListViewProps) {
   const state = usePageState(() => new _GoodsListViewState(props), props);
   useListenable(state.goods);
   return (
-    <RefreshScrollView
+    <RefreshRows
       controller={state._refreshController}
-      header={RefreshHeader}
-      footer={RefreshFooter}
       className={styles.list}
       contentClassName={styles.listContent}
       testId={`own-goods-list-${props.type}`}
-    >
-      {state.goods.rows.map((model, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are drawn in the answer's order
-        <GoodsCard key={i} state={state} model={model} />
-      ))}
-    </RefreshScrollView>
+      rows={state.goods.rows}
+      renderRow={(model) => <GoodsCard state={state} model={model} />}
+    />
   );
 }

@@ -1,11 +1,9 @@
 import { Util } from '../../common/util';
 import type { InvitedFriendModel } from '../../models/referral_models';
 import { NetworkImage } from '../../toolkit/network_image';
-import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
-import { RefreshFooter } from '../../widgets/refresh_footer';
-import { RefreshHeader } from '../../widgets/refresh_header';
+import { RefreshRows } from '../../widgets/refresh_list';
 import { SexAgeItem } from '../../widgets/sex_age_item';
 import { _CommissionDetailsPageState, _InviteFriendsPageState, commissionTexts } from './invite_earn_lists_state';
 import styles from './invite_earn_page.module.css';
@@ -32,19 +30,14 @@ function InvitedFriendsPage() {
   const state = usePageState(() => new _InviteFriendsPageState(), {});
   useListenable(state.list);
   return (
-    <RefreshScrollView
+    <RefreshRows
       controller={state._refreshController}
-      header={RefreshHeader}
-      footer={RefreshFooter}
       className={styles.list}
       contentClassName={styles.listContent}
       testId="invited-friends"
-    >
-      {state.list.rows.map((f, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are drawn in the answer's order
-        <FriendItem key={i} state={state} friend={f} />
-      ))}
-    </RefreshScrollView>
+      rows={state.list.rows}
+      renderRow={(f) => <FriendItem state={state} friend={f} />}
+    />
   );
 }
 
@@ -53,19 +46,16 @@ export function CommissionDetailsPage() {
   const state = usePageState(() => new _CommissionDetailsPageState(), {});
   useListenable(state.list);
   return (
-    <RefreshScrollView
+    <RefreshRows
       controller={state._refreshController}
-      header={RefreshHeader}
-      footer={RefreshFooter}
       className={styles.list}
       contentClassName={styles.listContent}
       testId="commission-details"
-    >
-      {state.list.rows.map((record, i) => {
+      rows={state.list.rows}
+      renderRow={(record) => {
         const { amount, income, time } = commissionTexts(record);
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are drawn in the answer's order
-          <div key={i} className={styles.detail} data-testid="commission-row">
+          <div className={styles.detail} data-testid="commission-row">
             <span className={styles.remark}>{record.remark ?? ''}</span>
             <div className={styles.detailRight}>
               <span className={income ? styles.income : styles.expense} data-testid="commission-amount">
@@ -75,8 +65,8 @@ export function CommissionDetailsPage() {
             </div>
           </div>
         );
-      })}
-    </RefreshScrollView>
+      }}
+    />
   );
 }
 

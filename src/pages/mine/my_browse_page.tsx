@@ -3,13 +3,11 @@ import type { BrowseModel } from '../../models/goods_list_models';
 import { NetworkImage } from '../../toolkit/network_image';
 import { PageView } from '../../toolkit/page_view';
 import { PagerController } from '../../toolkit/pager_controller';
-import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { TabBar } from '../../toolkit/tab_bar';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
-import { RefreshFooter } from '../../widgets/refresh_footer';
-import { RefreshHeader } from '../../widgets/refresh_header';
+import { RefreshRows } from '../../widgets/refresh_list';
 import styles from './my_browse_page.module.css';
 import {
   _BrowseListWidgetState,
@@ -46,19 +44,14 @@ export function BrowseListWidget(props: BrowseListWidgetProps) {
   const state = usePageState(() => new _BrowseListWidgetState(props), props);
   useListenable(state.browses);
   return (
-    <RefreshScrollView
+    <RefreshRows
       controller={state._refreshController}
-      header={RefreshHeader}
-      footer={RefreshFooter}
       className={styles.list}
       contentClassName={styles.listContent}
       testId={`browse-list-${props.type}`}
-    >
-      {state.browses.rows.map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are drawn in the answer's order
-        <BrowseItem key={i} row={row} onTap={() => state.open(row)} />
-      ))}
-    </RefreshScrollView>
+      rows={state.browses.rows}
+      renderRow={(row) => <BrowseItem row={row} onTap={() => state.open(row)} />}
+    />
   );
 }
 

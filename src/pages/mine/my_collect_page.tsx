@@ -1,12 +1,10 @@
 import { memo, useCallback } from 'react';
 import type { MyCollectModel } from '../../models/goods_list_models';
 import { NetworkImage } from '../../toolkit/network_image';
-import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
-import { RefreshFooter } from '../../widgets/refresh_footer';
-import { RefreshHeader } from '../../widgets/refresh_header';
+import { RefreshList } from '../../widgets/refresh_list';
 import { PostListView } from '../post/widgets/post_list_view';
 import styles from './my_collect_page.module.css';
 import { _MyCollectPageState } from './my_collect_page_state';
@@ -58,10 +56,8 @@ export function MyCollectPage() {
         light
         trailing={{ text: state.isEdit ? '完成' : '编辑', onTap: () => state.toggleEdit(), testId: 'collect-edit' }}
       />
-      <RefreshScrollView
+      <RefreshList
         controller={state._refreshController}
-        header={RefreshHeader}
-        footer={RefreshFooter}
         className={styles.list}
         contentClassName={styles.listContent}
         testId="collect-list"
@@ -77,7 +73,7 @@ export function MyCollectPage() {
             return <CollectItem row={row} editing={state.isEdit} selected={state.selection.has(row)} onTap={onTap} />;
           }}
         />
-      </RefreshScrollView>
+      </RefreshList>
       {state.showsBar && (
         <div className={styles.bar} data-testid="collect-bar">
           <button type="button" className={styles.all} onClick={() => state.selectAll()}>

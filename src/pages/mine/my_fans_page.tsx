@@ -1,12 +1,9 @@
 import { memberNameColor } from '../../common/member_name_color';
 import { NetworkImage } from '../../toolkit/network_image';
-import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { usePageState } from '../../toolkit/use_page_state';
 import { LevelMedalItem } from '../../widgets/level_medal_item';
-import { NavBar } from '../../widgets/nav_bar';
-import { RefreshFooter } from '../../widgets/refresh_footer';
-import { RefreshHeader } from '../../widgets/refresh_header';
 import { SexAgeItem } from '../../widgets/sex_age_item';
+import { PeopleListPage } from './people_list_page';
 import styles from './people_rows.module.css';
 import { _MyFansPageState } from './social_lists_state';
 
@@ -17,48 +14,40 @@ const num = (v: number | bigint | null | undefined) => (v == null ? 0 : Number(v
 export function MyFansPage() {
   const state = usePageState(() => new _MyFansPageState(noProps), noProps);
   return (
-    <div className={styles.page} data-testid="my-fans-page">
-      <div className={styles.bar}>
-        <NavBar title="我的粉丝" />
-      </div>
-      <RefreshScrollView
-        controller={state.refreshController}
-        header={RefreshHeader}
-        footer={RefreshFooter}
-        className={styles.list}
-        contentClassName={styles.content}
-        testId="fans-list"
-      >
-        {state.list.rows.map((row, i) => {
-          const following = num(row.is_attention) === 1;
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a user; rows are kept by place
-            <div key={i} className={styles.row} data-testid="fan-row">
-              <NetworkImage src={row.head_imgurl} fit="cover" className={styles.avatar} />
-              <div className={styles.column}>
-                <div className={styles.nameRow}>
-                  <span className={styles.name} style={{ color: memberNameColor(row.vip, '#000000') }}>
-                    {row.nick_name ?? ''}
-                  </span>
-                  <SexAgeItem gender={num(row.gender)} age={num(row.birthday)} />
-                </div>
-                <div className={styles.medal}>
-                  <LevelMedalItem points={num(row.integral)} />
-                </div>
+    <PeopleListPage
+      title="我的粉丝"
+      testId="my-fans-page"
+      listTestId="fans-list"
+      controller={state.refreshController}
+      rows={state.list.rows}
+      renderRow={(row) => {
+        const following = num(row.is_attention) === 1;
+        return (
+          <div className={styles.row} data-testid="fan-row">
+            <NetworkImage src={row.head_imgurl} fit="cover" className={styles.avatar} />
+            <div className={styles.column}>
+              <div className={styles.nameRow}>
+                <span className={styles.name} style={{ color: memberNameColor(row.vip, '#000000') }}>
+                  {row.nick_name ?? ''}
+                </span>
+                <SexAgeItem gender={num(row.gender)} age={num(row.birthday)} />
               </div>
-              <button
-                type="button"
-                className={`${styles.button} ${following ? styles.grey : styles.follow}`}
-                data-testid="fan-follow"
-                aria-busy={state.toggling(row) || undefined}
-                onClick={() => void state._changeAttentionStatus(row)}
-              >
-                {following ? '已关注' : '关注'}
-              </button>
+              <div className={styles.medal}>
+                <LevelMedalItem points={num(row.integral)} />
+              </div>
             </div>
-          );
-        })}
-      </RefreshScrollView>
-    </div>
+            <button
+              type="button"
+              className={`${styles.button} ${following ? styles.grey : styles.follow}`}
+              data-testid="fan-follow"
+              aria-busy={state.toggling(row) || undefined}
+              onClick={() => void state._changeAttentionStatus(row)}
+            >
+              {following ? '已关注' : '关注'}
+            </button>
+          </div>
+        );
+      }}
+    />
   );
 }

@@ -1,13 +1,12 @@
 import { memberNameColor } from '../../common/member_name_color';
 import type { MyFollowModel } from '../../models/social_list_models';
 import { NetworkImage } from '../../toolkit/network_image';
-import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { usePageState } from '../../toolkit/use_page_state';
 import { LevelMedalItem } from '../../widgets/level_medal_item';
 import { NavBar } from '../../widgets/nav_bar';
-import { RefreshFooter } from '../../widgets/refresh_footer';
-import { RefreshHeader } from '../../widgets/refresh_header';
+import { RefreshRows } from '../../widgets/refresh_list';
 import { SexAgeItem } from '../../widgets/sex_age_item';
+import showcase from '../../widgets/showcase_card.module.css';
 import { showVideoPlayerPopup } from '../../widgets/video_player_popup';
 import styles from './my_follow_page.module.css';
 import { _MyFollowPageState } from './social_lists_state';
@@ -31,25 +30,25 @@ function FollowCard({ row, state }: { row: MyFollowModel; state: _MyFollowPageSt
             <NetworkImage src={row.head_imgurl} fit="cover" className={styles.avatar} />
           </div>
           <div className={styles.column}>
-            <div className={styles.nameRow}>
+            <div className={showcase.nameRow}>
               <span className={styles.name} style={{ color: memberNameColor(row.vip, '#FFFFFF') }}>
                 {row.nick_name ?? ''}
               </span>
               <SexAgeItem gender={num(row.gender)} age={num(row.birthday)} />
             </div>
-            <div className={styles.medal}>
+            <div className={showcase.medal}>
               <LevelMedalItem points={num(row.integral)} />
             </div>
           </div>
         </div>
-        <div className={styles.infoRow}>
-          <span className={styles.place}>{row.city ?? ''}</span>
-          <span className={styles.intro}>{row.intro ?? ''}</span>
+        <div className={showcase.infoRow}>
+          <span className={showcase.place}>{row.city ?? ''}</span>
+          <span className={showcase.intro}>{row.intro ?? ''}</span>
         </div>
       </div>
       <button
         type="button"
-        className={styles.video}
+        className={showcase.video}
         data-testid="follow-video"
         aria-label="展示视频"
         onClick={playVideo}
@@ -66,19 +65,14 @@ export function MyFollowPage() {
   return (
     <div className={styles.page} data-testid="my-follow-page">
       <NavBar title="我的关注" light />
-      <RefreshScrollView
+      <RefreshRows
         controller={state.refreshController}
-        header={RefreshHeader}
-        footer={RefreshFooter}
         className={styles.list}
         contentClassName={styles.content}
         testId="follow-list"
-      >
-        {state.list.rows.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a user; cards are kept by place
-          <FollowCard key={i} row={row} state={state} />
-        ))}
-      </RefreshScrollView>
+        rows={state.list.rows}
+        renderRow={(row) => <FollowCard row={row} state={state} />}
+      />
     </div>
   );
 }

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { PageView } from '../../toolkit/page_view';
 import { PagerController } from '../../toolkit/pager_controller';
-import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { TabBar } from '../../toolkit/tab_bar';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
-import { RefreshFooter } from '../../widgets/refresh_footer';
-import { RefreshHeader } from '../../widgets/refresh_header';
+import { RefreshRows } from '../../widgets/refresh_list';
 import { TradeRecordItem } from '../../widgets/trade_record_item';
 import styles from './trade_records_page.module.css';
 import {
@@ -23,19 +21,14 @@ function RecordListPage(props: RecordListPageProps) {
   const state = usePageState(() => new _RecordListPageState(props), props);
   useListenable(state.records);
   return (
-    <RefreshScrollView
+    <RefreshRows
       controller={state._refreshController}
-      header={RefreshHeader}
-      footer={RefreshFooter}
       className={styles.list}
       contentClassName={styles.listContent}
       testId={`trade-records-${props.type}`}
-    >
-      {state.records.rows.map((r, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are drawn in the answer's order
-        <TradeRecordItem key={i} record={r} />
-      ))}
-    </RefreshScrollView>
+      rows={state.records.rows}
+      renderRow={(r) => <TradeRecordItem record={r} />}
+    />
   );
 }
 

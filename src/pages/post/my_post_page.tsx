@@ -2,16 +2,15 @@ import { Util } from '../../common/util';
 import type { PostModel } from '../../models/community_models';
 import { NetworkImage } from '../../toolkit/network_image';
 import { PageView } from '../../toolkit/page_view';
-import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { TabBar } from '../../toolkit/tab_bar';
 import { usePageState } from '../../toolkit/use_page_state';
 import { LevelMedalItem } from '../../widgets/level_medal_item';
 import { NavBar } from '../../widgets/nav_bar';
-import { RefreshFooter } from '../../widgets/refresh_footer';
-import { RefreshHeader } from '../../widgets/refresh_header';
+import { RefreshList } from '../../widgets/refresh_list';
 import { SexAgeItem } from '../../widgets/sex_age_item';
 import styles from './my_post_page.module.css';
 import { _MyPostListPageState, _MyPostPageState, type PostListType, postListTabs } from './my_post_page_state';
+import author from './widgets/post_author.module.css';
 import { PostItem } from './widgets/post_item';
 import { PostItemType } from './widgets/post_item_state';
 import { PostListView } from './widgets/post_list_view';
@@ -22,13 +21,13 @@ const noProps = {} as Record<string, never>;
 function CommentItem({ post }: { post: PostModel }) {
   return (
     <article className={styles.comment} data-testid="my-comment-item">
-      <div className={styles.author}>
-        <NetworkImage src={post.head_imgurl} className={styles.avatar} fit="cover" />
-        <div className={styles.authorText}>
-          <div className={styles.nameRow}>
+      <div className={author.author}>
+        <NetworkImage src={post.head_imgurl} className={author.avatar} fit="cover" />
+        <div className={author.authorText}>
+          <div className={author.nameRow}>
             <span className={styles.name}>{post.member_name ?? ''}</span>
             <SexAgeItem gender={Number(post.gender ?? 0)} age={Util.calculateAge(post.birthday)} />
-            <span className={styles.grow} />
+            <span className={author.grow} />
             <LevelMedalItem points={Number(post.integral ?? 0)} />
           </div>
           <span className={styles.time}>{Util.dateDesc(post.add_time)}</span>
@@ -46,10 +45,8 @@ function MyPostListPage({ type }: { type: PostListType }) {
   const rows = state.posts.rows;
   const commented = type === postListTabs[2].type;
   return (
-    <RefreshScrollView
+    <RefreshList
       controller={state.refreshController}
-      header={RefreshHeader}
-      footer={RefreshFooter}
       className={styles.list}
       contentClassName={styles.listContent}
       testId={`my-post-list-${type}`}
@@ -71,7 +68,7 @@ function MyPostListPage({ type }: { type: PostListType }) {
           );
         }}
       />
-    </RefreshScrollView>
+    </RefreshList>
   );
 }
 

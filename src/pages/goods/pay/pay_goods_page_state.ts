@@ -8,11 +8,11 @@ import { PayTypeModel } from '../../../models/checkout_models';
 import type { MemberModel } from '../../../models/wallet_models';
 import { Platform } from '../../../platform';
 import type { WechatPayResponse } from '../../../platform/payments';
-import { Loading } from '../../../toolkit/loading_core';
 import { PageState } from '../../../toolkit/page_state';
 import { Toast } from '../../../toolkit/toast_core';
 import { Pay } from './pay';
 import { countdownText, PayKind, payKindOf, paymentData, wechatRequest } from './pay_rules';
+import { PaymentFlight } from './payment_flight';
 
 export interface PayGoodsPageProps {
   orderId: string;
@@ -35,28 +35,32 @@ export class _PayGoodsPageState extends PageState<PayGoodsPageProps, string> {
   now: () => number = () => Date.now();
   private _deadline = 0;
   private _timer: ReturnType<typeof setInterval> | null = null;
-  private _subs: (() => void)[] = [];
-  private _paying = false;
-  private _closed = false;
+  private readonly _flight = new PaymentFlight(
+    (result) => this.nav.pop(result),
+    () => {
+      if (this._timer !== null) clearInterval(this._timer);
+      this._timer = null;
+    },
+  );
 
   get paying(): boolean {
-    return this._paying;
+    return this._flight.paying;
   }
 
   override initState(): void {
-    this._subs.push(Platform.app.onResume(() => this._onResume()));
-    this._subs.push(Platform.wechatPay.addResponseListener((r) => this._listenResp(r)));
+    this._flight.own(Platform.app.onResume(() => this._flight.resumed()));
+    this._flight.own(Platform.wechatPay.addResponseListener((r) => this._listenResp(r)));
     void this.registWeChatPay();
     this._seconds = this.widget.seconds;
     // The window runs from the opening time: a timer paused in the background catches up at its next tick.
     this._deadline = this.now() + this.widget.seconds * 1000;
     void this._getPayTypes();
     this._timer = setInterval(() => this._tick(), 1000);
-    this._subs.push(appEventBus.on(GoodsPayResultEvent, (e) => this._onPayResult(e)));
+    this._flight.own(appEventBus.on(GoodsPayResultEvent, (e) => this._onPayResult(e)));
   }
 
   override dispose(): void {
-    this._stop();
+    this._flight.stop();
     super.dispose();
   }
 
@@ -80,7 +84,7 @@ export class _PayGoodsPageState extends PageState<PayGoodsPageProps, string> {
   }
 
   _tick(): void {
-    if (this._closed) return;
+    if (this._flight.closed) return;
     const left = Math.max(0, Math.ceil((this._deadline - this.now()) / 1000));
     this.setState(() => {
       this._seconds = left;
@@ -99,8 +103,7 @@ export class _PayGoodsPageState extends PageState<PayGoodsPageProps, string> {
 
   async _pay(): Promise<void> {
     const type = this._payTypes[this._selectIndex];
-    if (type === undefined || this._paying || this._closed) return;
-    this._paying = true;
+    if (type === undefined || !this._flight.begin()) return;
     const clientType = Util.getPlatformCode();
     const payId = type.id ?? 0;
     const plan = this.widget.memberModel;
@@ -110,7 +113,7 @@ export class _PayGoodsPageState extends PageState<PayGoodsPageProps, string> {
         : ['vip_config/openVip', { pay_id: payId, client_type: clientType, id: plan.id ?? 0, type: payId }];
     const res = await this.run('pay', () => RequestUtil.instance.request(ApiMethod.post, path, params));
     if (res.code !== 200) {
-      this._paying = false;
+      this._flight.release();
       return;
     }
     // The kind comes first: the wallet's answer carries no payment data (its `data` is usually []).
@@ -123,69 +126,31 @@ export class _PayGoodsPageState extends PageState<PayGoodsPageProps, string> {
     const data = paymentData(res.data);
     const request = data === undefined || kind !== PayKind.wechat ? undefined : wechatRequest(data);
     if (data === undefined || (kind === PayKind.wechat && request === undefined)) {
-      this._failed();
+      this._flight.failed();
       return;
     }
     if (request !== undefined) {
       try {
         await Platform.wechatPay.pay(request);
       } catch {
-        this._failed();
+        this._flight.failed();
       }
       return;
     }
-    await new Pay().toAliPay(data, (message) => {
-      if (this._closed) return;
-      this._paying = false;
-      if (message === '') {
-        Toast.show('支付成功');
-        this._close('支付成功');
-      } else {
-        Toast.show(message);
-      }
-    });
-  }
-
-  private _failed(): void {
-    this._paying = false;
-    Toast.show('支付失败');
+    await new Pay().toAliPay(data, this._flight.aliPayAnswer('支付成功'));
   }
 
   _listenResp(resp: WechatPayResponse): void {
-    if (this._closed) return;
-    debugLog(`resp.errorCode = ${resp.errCode}`);
-    if (resp.type !== 'pay') return;
-    this._paying = false;
-    if (resp.errCode === 0) {
-      Toast.show('支付成功');
-      this._close('');
-    } else {
-      Toast.show(resp.errCode === -2 ? '取消支付' : '支付失败');
-    }
+    this._flight.wechatResponse(resp, '');
   }
 
   private _onPayResult(event: GoodsPayResultEvent): void {
-    if (this._closed) return;
-    this._paying = false;
+    if (this._flight.closed) return;
+    this._flight.release();
     if (event.success) this._close('');
   }
 
-  private _onResume(): void {
-    if (this._closed) return;
-    Loading.dismiss();
-    this._paying = false;
-  }
-
-  private _stop(): void {
-    this._closed = true;
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
-    for (const unsubscribe of this._subs.splice(0)) unsubscribe();
-  }
-
   private _close(result: string): void {
-    if (this._closed) return;
-    this._stop();
-    this.nav.pop(result);
+    this._flight.finish(result);
   }
 }

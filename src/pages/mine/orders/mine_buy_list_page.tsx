@@ -1,11 +1,9 @@
 import { BOUGHT_ACTION_LABELS, BoughtActionType } from '../../../common/trade_status';
 import type { BoughtGoodsModel } from '../../../models/order_models';
 import { NetworkImage } from '../../../toolkit/network_image';
-import { RefreshScrollView } from '../../../toolkit/refresh_scroll_view';
 import { useListenable } from '../../../toolkit/use_listenable';
 import { usePageState } from '../../../toolkit/use_page_state';
-import { RefreshFooter } from '../../../widgets/refresh_footer';
-import { RefreshHeader } from '../../../widgets/refresh_header';
+import { RefreshRows } from '../../../widgets/refresh_list';
 import styles from './mine_buy_list_page.module.css';
 import { _MineBuyListPageState, type MineBuyListPageProps } from './mine_buy_list_page_state';
 
@@ -72,17 +70,14 @@ export function MineBuyListPage(props: MineBuyListPageProps) {
   const state = usePageState(() => new _MineBuyListPageState(props), props);
   useListenable(state.orders);
   return (
-    <RefreshScrollView
+    <RefreshRows
       controller={state._refreshController}
-      header={RefreshHeader}
-      footer={RefreshFooter}
       className={styles.list}
       contentClassName={styles.listContent}
       testId={`order-list-${props.status}`}
-    >
-      {state.orders.rows.map((row) => (
-        <OrderCard key={rowKey(row)} state={state} row={row} />
-      ))}
-    </RefreshScrollView>
+      rows={state.orders.rows}
+      rowKey={rowKey}
+      renderRow={(row) => <OrderCard state={state} row={row} />}
+    />
   );
 }

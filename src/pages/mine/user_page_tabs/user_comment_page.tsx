@@ -1,9 +1,7 @@
 import type { RecordId } from '../../../common/record_id';
 import { NetworkImage } from '../../../toolkit/network_image';
-import { RefreshScrollView } from '../../../toolkit/refresh_scroll_view';
 import { usePageState } from '../../../toolkit/use_page_state';
-import { RefreshFooter } from '../../../widgets/refresh_footer';
-import { RefreshHeader } from '../../../widgets/refresh_header';
+import { RefreshRows } from '../../../widgets/refresh_list';
 import styles from './user_tabs.module.css';
 import { _UserCommentPageState, gradeIcon } from './user_tabs_state';
 
@@ -12,17 +10,14 @@ export function UserCommentPage({ uid }: { uid: RecordId }) {
   const props = { uid };
   const state = usePageState(() => new _UserCommentPageState(props), props);
   return (
-    <RefreshScrollView
+    <RefreshRows
       controller={state.refreshController}
-      header={RefreshHeader}
-      footer={RefreshFooter}
       className={styles.list}
       contentClassName={styles.listContent}
       testId="user-comments"
-    >
-      {state.list.rows.map((comment, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: comments carry no id of their own
-        <div key={i} className={styles.comment} data-testid="user-comment">
+      rows={state.list.rows}
+      renderRow={(comment) => (
+        <div className={styles.comment} data-testid="user-comment">
           <NetworkImage
             src={comment.head_imgurl}
             fit="cover"
@@ -35,7 +30,7 @@ export function UserCommentPage({ uid }: { uid: RecordId }) {
           </div>
           <img className={styles.grade} src={gradeIcon(comment.grade)} alt="" data-testid="comment-grade" />
         </div>
-      ))}
-    </RefreshScrollView>
+      )}
+    />
   );
 }

@@ -1,10 +1,8 @@
 import type { UserDetailModel } from '../../../models/user_models';
-import { RefreshScrollView } from '../../../toolkit/refresh_scroll_view';
 import { StaggeredGrid } from '../../../toolkit/staggered_grid';
 import { usePageState } from '../../../toolkit/use_page_state';
 import { GoodsItem } from '../../../widgets/goods_item';
-import { RefreshFooter } from '../../../widgets/refresh_footer';
-import { RefreshHeader } from '../../../widgets/refresh_header';
+import { RefreshList } from '../../../widgets/refresh_list';
 import styles from './user_tabs.module.css';
 import { _UserGoodsPageState } from './user_tabs_state';
 
@@ -17,10 +15,8 @@ export function UserGoodsPage({ profile }: { profile: UserDetailModel }) {
   const rows = state.list.rows;
   const chips = ['全部', `在售 ${count(profile.on_sale_count)}`, `已售 ${count(profile.out_sale_count)}`];
   return (
-    <RefreshScrollView
+    <RefreshList
       controller={state.refreshController}
-      header={RefreshHeader}
-      footer={RefreshFooter}
       className={styles.list}
       contentClassName={styles.goodsContent}
       testId="user-goods"
@@ -45,6 +41,6 @@ export function UserGoodsPage({ profile }: { profile: UserDetailModel }) {
         renderCell={(i) => <GoodsItem goods={rows[i]!} />}
         testId="user-goods-grid"
       />
-    </RefreshScrollView>
+    </RefreshList>
   );
 }

@@ -1,11 +1,6 @@
 import type { RecordId } from '../../../common/record_id';
-import { RefreshScrollView } from '../../../toolkit/refresh_scroll_view';
 import { usePageState } from '../../../toolkit/use_page_state';
-import { RefreshFooter } from '../../../widgets/refresh_footer';
-import { RefreshHeader } from '../../../widgets/refresh_header';
-import { PostItem } from '../../post/widgets/post_item';
-import { PostItemType } from '../../post/widgets/post_item_state';
-import { PostListView } from '../../post/widgets/post_list_view';
+import { PostCardList } from '../../post/widgets/post_card_list';
 import styles from './user_tabs.module.css';
 import { _UserPostPageState } from './user_tabs_state';
 
@@ -13,21 +8,14 @@ import { _UserPostPageState } from './user_tabs_state';
 export function UserPostPage({ uid }: { uid: RecordId }) {
   const props = { uid };
   const state = usePageState(() => new _UserPostPageState(props), props);
-  const rows = state.list.rows;
   return (
-    <RefreshScrollView
+    <PostCardList
       controller={state.refreshController}
-      header={RefreshHeader}
-      footer={RefreshFooter}
+      posts={state.list}
+      cards={state.cards}
       className={styles.list}
       contentClassName={styles.listContent}
       testId="user-posts"
-    >
-      <PostListView
-        count={rows.length}
-        measureKey={state.list.refreshCount}
-        renderRow={(i) => <PostItem type={PostItemType.find} card={state.cards.of(rows[i]!)} />}
-      />
-    </RefreshScrollView>
+    />
   );
 }

@@ -18,6 +18,7 @@ import { MyPageIndicator } from '../../../widgets/my_page_indicator';
 import { showPhotoBrowser } from '../../../widgets/photo_browser/photo_browser';
 import { SexAgeItem } from '../../../widgets/sex_age_item';
 import { VideoPreview } from '../../../widgets/video_preview';
+import author from './post_author.module.css';
 import styles from './post_item.module.css';
 import { type PostCardState, PostItemType, postMedia, visiblePreviews } from './post_item_state';
 
@@ -96,21 +97,21 @@ export function PostItem({ type, card, onDelete, showMore = true }: PostItemProp
 
   return (
     <article className={styles.card} data-testid="post-item" data-post-id={String(post.id ?? '')}>
-      <div className={styles.author}>
-        <button type="button" className={styles.avatar} data-testid="post-avatar" onClick={openAuthor}>
+      <div className={author.author}>
+        <button type="button" className={author.avatar} data-testid="post-avatar" onClick={openAuthor}>
           <NetworkImage src={post.head_imgurl} className={styles.avatarImage} />
         </button>
-        <div className={styles.authorText}>
-          <div className={styles.nameRow}>
+        <div className={author.authorText}>
+          <div className={author.nameRow}>
             <span
-              className={styles.name}
+              className={author.name}
               style={{ color: memberNameColor(post.vip, '#1D1D1F') }}
               data-testid="post-name"
             >
               {post.member_name ?? ''}
             </span>
             <SexAgeItem gender={Number(post.gender ?? 0)} age={card.age} />
-            <span className={styles.grow} />
+            <span className={author.grow} />
             <LevelMedalItem points={Number(post.integral ?? 0)} />
           </div>
           <div className={styles.place}>
@@ -123,7 +124,7 @@ export function PostItem({ type, card, onDelete, showMore = true }: PostItemProp
       <MediaBar post={post} />
       <div className={styles.actions}>
         <span className={styles.time}>{Util.dateDesc(post.add_time)}</span>
-        <span className={styles.grow} />
+        <span className={author.grow} />
         <button
           type="button"
           className={styles.action}

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { bodyOf, openScreen, openUserCentre, withoutToken } from './account_helpers';
+import { type CommunityAccount, checkOwnPostCards, communityUser } from './community_helpers';
 import { pullUp } from './feeds_helpers';
 import { expectToast, openApp, topPage } from './shell_helpers';
 import { touchscreen } from './touch';
@@ -13,21 +14,6 @@ interface ImHooks {
       failNext(op: string, code: number, desc?: string): void;
     };
   };
-}
-
-interface CommunityAccount {
-  id: number;
-  phone: string;
-  password: string;
-  posts: number[];
-}
-
-async function communityUser(page: Page): Promise<CommunityAccount> {
-  const res = await page.request.post(`http://127.0.0.1:${process.env.E2E_API_PORT}/__test/community-user`, {
-    data: {},
-    headers: { 'x-test-hook-secret': process.env.E2E_HOOK_SECRET ?? '' },
-  });
-  return res.json();
 }
 
 /** A fresh community account, signed in from the user centre, which stays open. */
@@ -124,6 +110,16 @@ test('个人主页 asks for the own profile, has no follow button, and 关注 op
   await page.screenshot({ path: 'test-results/profile-own-posts.png' });
   await profile.getByTestId('user-count-关注').click();
   await expect(topPage(page, 'MyFollowPage').getByRole('heading', { name: '我的关注' })).toBeVisible();
+});
+
+test("the cards of the own posts in 个人主页's 动态 tab like, comment, report and unfold", async ({ page }) => {
+  test.setTimeout(60_000);
+  const { who, centre } = await signedInCentre(page);
+  await centre.getByTestId('mine-home').click();
+  const profile = topPage(page, 'UserPage');
+  await profile.getByTestId('user-tabs').getByRole('button').nth(2).click();
+  await expect(profile.getByTestId('post-item')).toHaveCount(3);
+  await checkOwnPostCards(page, profile.getByTestId('user-posts'), who, 'profile-posts');
 });
 
 test('follows open profiles and videos; fans follow back', async ({ page }) => {

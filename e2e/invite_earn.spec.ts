@@ -27,7 +27,7 @@ test('earnings: invited users page to the end, avatars open profiles, a swipe sh
   await friends.getByTestId('invited-avatar').first().click();
   const profile = topPage(page, 'UserPage');
   await expect(profile).toBeVisible();
-  await expect(profile).toContainText('101');
+  await expect(profile.getByTestId('user-page')).toHaveAttribute('data-uid', '101');
   await page.goBack();
   await expect(topPage(page, 'InviteEarnPage')).toBeVisible();
 

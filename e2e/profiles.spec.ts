@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { bodyOf, openScreen, openUserCentre, withoutToken } from './account_helpers';
-import { type CommunityAccount, checkOwnPostCards, communityUser } from './community_helpers';
+import { type CommunityAccount, checkOwnPostCards, communityUser, signInOnLogin } from './community_helpers';
 import { pullUp } from './feeds_helpers';
 import { expectToast, openApp, topPage } from './shell_helpers';
 import { touchscreen } from './touch';
@@ -22,12 +22,7 @@ async function signedInCentre(page: Page): Promise<{ who: CommunityAccount; cent
   await openApp(page, { consented: true });
   const centre = await openUserCentre(page);
   await centre.getByTestId('mine-home').click();
-  const login = topPage(page, 'LoginPage');
-  await login.getByTestId('phone-input').fill(who.phone);
-  await login.getByTestId('password-input').fill(who.password);
-  await login.getByTestId('agreement-tick').click();
-  await login.getByTestId('login-submit').click();
-  await expect(page.locator('[data-route-name="LoginPage"]')).toHaveCount(0);
+  await signInOnLogin(page, who);
   await expect(centre.getByTestId('mine-home')).toHaveText('个人主页');
   return { who, centre };
 }

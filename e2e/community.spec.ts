@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { bodyOf, withoutToken } from './account_helpers';
-import { checkOwnPostCards, communityUser, signInOnLogin } from './community_helpers';
-import { openApp } from './shell_helpers';
+import { checkOwnPostCards, communityUser } from './community_helpers';
+import { openApp, signInOnLogin } from './shell_helpers';
 
 test('a guest on 发现 gets the classes and one login screen; signed in, the first class loads', async ({ page }) => {
   const lists: string[] = [];

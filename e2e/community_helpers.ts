@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { bodyOf, withoutToken } from './account_helpers';
-import { expectToast, topPage } from './shell_helpers';
+import { expectToast } from './shell_helpers';
 
 /** A fresh account of `/__test/community-user`: its own posts are `posts` (0: five comments, 1: none, 2: not liked). */
 export interface CommunityAccount {
@@ -16,16 +16,6 @@ export async function communityUser(page: Page): Promise<CommunityAccount> {
     headers: { 'x-test-hook-secret': process.env.E2E_HOOK_SECRET ?? '' },
   });
   return res.json();
-}
-
-/** Fills the login screen already on top and waits for it to close. */
-export async function signInOnLogin(page: Page, who: { phone: string; password: string }): Promise<void> {
-  await expect(topPage(page, 'LoginPage')).toBeVisible();
-  await page.getByTestId('phone-input').fill(who.phone);
-  await page.getByTestId('password-input').fill(who.password);
-  await page.getByTestId('agreement-tick').click();
-  await page.getByTestId('login-submit').click();
-  await expect(page.locator('[data-route-name="LoginPage"]')).toHaveCount(0);
 }
 
 /**

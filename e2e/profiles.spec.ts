@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { bodyOf, openScreen, openUserCentre, withoutToken } from './account_helpers';
-import { type CommunityAccount, checkOwnPostCards, communityUser, signInOnLogin } from './community_helpers';
+import { type CommunityAccount, checkOwnPostCards, communityUser } from './community_helpers';
 import { pullUp } from './feeds_helpers';
-import { expectToast, openApp, topPage } from './shell_helpers';
+import { expectToast, openApp, signInOnLogin, topPage } from './shell_helpers';
 import { touchscreen } from './touch';
 
 // The app's messaging hooks, as the page sees them.

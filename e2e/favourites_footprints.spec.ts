@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openUserCentre } from './account_helpers';
-import { recordBodies, shot, start, withoutToken } from './order_helpers';
+import { openGoodsDetail, recordBodies, shot, start, withoutToken } from './order_helpers';
 import { expectToast, topPage } from './shell_helpers';
 import { tradeUsers } from './trade_helpers';
 
@@ -60,6 +60,40 @@ test('favourites: removal of two rows, a refused one keeps everything, "全选" 
   await screen.getByText('全选', { exact: true }).click();
   await expect(screen.getByTestId('collect-bar')).toHaveCount(0);
   await expect(screen.locator('[data-selected="true"]')).toHaveCount(0);
+});
+
+test('a listing favourited on the goods detail is in "我的收藏"; cancelled there, the detail shows it not favourited', async ({
+  page,
+  request,
+}) => {
+  const pair = await tradeUsers(request);
+  const gid = pair.goods.find((g) => g.ref === 'shelf1')?.gid ?? 0;
+  await start(page, pair.buyer);
+  await openGoodsDetail(page, gid);
+  let detail = topPage(page, 'GoodsDetailPage');
+  await detail.getByTestId('collect').click();
+  await expectToast(page, '收藏成功');
+  await expect(detail.getByTestId('collect')).toContainText('已收藏');
+  await detail.getByTestId('nav-back').click();
+  await expect(page.locator('[data-route-name="GoodsDetailPage"]')).toHaveCount(0);
+
+  const centre = await openUserCentre(page);
+  await expect(centre.getByTestId('mine-count-收藏')).toHaveText(`${pair.favourites.length + 1}收藏`);
+  await centre.getByTestId('mine-count-收藏').click();
+  const screen = topPage(page, 'MyCollectPage');
+  const rows = screen.getByTestId('collect-row');
+  // The newest favourite comes first.
+  await expect(rows.first()).toContainText('九成新机械键盘');
+  await screen.getByTestId('collect-edit').click();
+  await rows.first().click();
+  await screen.getByText('取消收藏', { exact: true }).click();
+  await expectToast(page, '取消成功');
+  await expect(screen.getByText('九成新机械键盘')).toHaveCount(0);
+
+  await openGoodsDetail(page, gid);
+  detail = topPage(page, 'GoodsDetailPage');
+  await expect(detail.getByText('¥168.00')).toBeVisible();
+  await expect(detail.getByTestId('collect')).toHaveText('☆收藏');
 });
 
 test('footprints: a type per tab, day labels by the clock, "清空" closes back on the user centre', async ({

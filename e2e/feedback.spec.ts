@@ -48,10 +48,14 @@ function sizeOf(bytes: Buffer): { width: number; height: number; type: string } 
 async function addPhoto(page: Page, cell: number, file: Awaited<ReturnType<typeof picture>>, look = false) {
   const form = topPage(page, 'FeedbackPage');
   await form.getByTestId('feedback-photo-cell').nth(cell).click();
-  await expect(page.getByTestId('photo-source-album')).toBeVisible();
+  // The sheet of the previous photo may still be on its way out on a loaded machine.
+  const album = page
+    .locator('[data-route-name="IosActionSheet"]:not([data-status="leaving"])')
+    .getByTestId('photo-source-album');
+  await expect(album).toBeVisible();
   if (look) await shot(page, 'feedback_sheet');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-source-album').click();
+  await album.click();
   await (await chooser).setFiles(file);
   // the sheet animates out; the next pick must not find it still there
   await expect(page.getByTestId('photo-source-album')).toHaveCount(0);

@@ -16,6 +16,23 @@ async function swipeDown(page: Page, x: number, fromY: number, toY: number) {
 const log = (page: Page) => page.getByTestId('kit-log');
 const sheet = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]:not([data-status="leaving"])`);
 
+/** The sheet's box once it has risen: read mid-rise on a loaded machine, a swipe would start below it. */
+async function risenBox(page: Page, name: string) {
+  const route = sheet(page, name);
+  await expect(route).toHaveAttribute('data-status', 'idle');
+  const panel = route.getByTestId('sheet');
+  let last = await panel.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await panel.boundingBox();
+      const still = now !== null && last !== null && now.y === last.y;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last as NonNullable<typeof last>;
+}
+
 test.beforeEach(async ({ page }) => {
   await page.goto('/harness.html');
   await expect(page.getByTestId('kit-image-chooser')).toBeVisible();
@@ -45,8 +62,7 @@ test('a swipe down closes a sheet calling nothing; a fixed sheet closes only by 
   page,
 }) => {
   await page.getByTestId('kit-image-chooser').click();
-  const box = (await sheet(page, 'ImageChooser').getByTestId('sheet').boundingBox())!;
-  await page.waitForTimeout(300);
+  const box = await risenBox(page, 'ImageChooser');
   await swipeDown(page, 195, box.y + 20, box.y + 200);
   await expect(sheet(page, 'ImageChooser')).toHaveCount(0);
   await expect(log(page)).toHaveText('');
@@ -54,8 +70,7 @@ test('a swipe down closes a sheet calling nothing; a fixed sheet closes only by 
   await page.getByTestId('kit-fixed-sheet').click();
   const fixed = sheet(page, 'FixedSheet');
   await expect(fixed.getByTestId('fixed-sheet')).toBeVisible();
-  await page.waitForTimeout(300);
-  const fb = (await fixed.getByTestId('sheet').boundingBox())!;
+  const fb = await risenBox(page, 'FixedSheet');
   await swipeDown(page, 195, fb.y + 10, fb.y + 200);
   await fixed.getByTestId('barrier').click({ position: { x: 20, y: 20 } });
   await page.waitForTimeout(300);

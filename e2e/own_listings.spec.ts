@@ -83,6 +83,17 @@ test('own listings: off the shelf, deleted, and an order shipped from its card',
   ]);
   const stored = await apiAs(request, pair.seller, 'order/info', { order_id: order.order_id });
   expect([stored.status, stored.delivery_name, stored.delivery_id]).toEqual([2, '青鸟快运', 'QN20260301001']);
+
+  // The seller's own view of that order, from the user centre's "待收货".
+  await screen.getByTestId('nav-back').click();
+  await expect(page.locator('[data-route-name="MyGoodsPage"]')).toHaveCount(0);
+  await page.getByTestId('mine-page').getByText('待收货', { exact: true }).click();
+  const sold = topPage(page, 'MyBoughtPageOther');
+  await sold.getByTestId('order-list-2').getByTestId('order-card').filter({ hasText: order.order_id }).click();
+  const detail = topPage(page, 'OrderDetailPage');
+  await expect(detail.getByText('联系买家')).toBeVisible();
+  await expect(detail.getByTestId('order-label')).toHaveText('已发货');
+  await expect(detail.getByTestId('courier-line')).toHaveText('青鸟快运 QN20260301001');
 });
 
 test('ship page: a failed order load leaves the bar and its back arrow', async ({ page, request }) => {

@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { bodyOf, openScreen, openUserCentre, withoutToken } from './account_helpers';
+import { type CommunityAccount, checkOwnPostCards, communityUser } from './community_helpers';
 import { pullUp } from './feeds_helpers';
-import { expectToast, openApp, topPage } from './shell_helpers';
+import { expectToast, openApp, signInOnLogin, topPage } from './shell_helpers';
 import { touchscreen } from './touch';
 
 // The app's messaging hooks, as the page sees them.
@@ -15,33 +16,13 @@ interface ImHooks {
   };
 }
 
-interface CommunityAccount {
-  id: number;
-  phone: string;
-  password: string;
-  posts: number[];
-}
-
-async function communityUser(page: Page): Promise<CommunityAccount> {
-  const res = await page.request.post(`http://127.0.0.1:${process.env.E2E_API_PORT}/__test/community-user`, {
-    data: {},
-    headers: { 'x-test-hook-secret': process.env.E2E_HOOK_SECRET ?? '' },
-  });
-  return res.json();
-}
-
 /** A fresh community account, signed in from the user centre, which stays open. */
 async function signedInCentre(page: Page): Promise<{ who: CommunityAccount; centre: Locator }> {
   const who = await communityUser(page);
   await openApp(page, { consented: true });
   const centre = await openUserCentre(page);
   await centre.getByTestId('mine-home').click();
-  const login = topPage(page, 'LoginPage');
-  await login.getByTestId('phone-input').fill(who.phone);
-  await login.getByTestId('password-input').fill(who.password);
-  await login.getByTestId('agreement-tick').click();
-  await login.getByTestId('login-submit').click();
-  await expect(page.locator('[data-route-name="LoginPage"]')).toHaveCount(0);
+  await signInOnLogin(page, who);
   await expect(centre.getByTestId('mine-home')).toHaveText('个人主页');
   return { who, centre };
 }
@@ -124,6 +105,16 @@ test('个人主页 asks for the own profile, has no follow button, and 关注 op
   await page.screenshot({ path: 'test-results/profile-own-posts.png' });
   await profile.getByTestId('user-count-关注').click();
   await expect(topPage(page, 'MyFollowPage').getByRole('heading', { name: '我的关注' })).toBeVisible();
+});
+
+test("the cards of the own posts in 个人主页's 动态 tab like, comment, report and unfold", async ({ page }) => {
+  test.setTimeout(60_000);
+  const { who, centre } = await signedInCentre(page);
+  await centre.getByTestId('mine-home').click();
+  const profile = topPage(page, 'UserPage');
+  await profile.getByTestId('user-tabs').getByRole('button').nth(2).click();
+  await expect(profile.getByTestId('post-item')).toHaveCount(3);
+  await checkOwnPostCards(page, profile.getByTestId('user-posts'), who, 'profile-posts');
 });
 
 test('follows open profiles and videos; fans follow back', async ({ page }) => {

@@ -36,13 +36,18 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 /** From a signed-out tab frame: publish -> login screen -> signed in, back on the tab frame. */
 export async function signIn(page: Page, who: { phone: string; password: string }): Promise<void> {
   await page.getByTestId('tab-publish').click();
+  await signInOnLogin(page, who);
+  await expect(topPage(page, 'TabBarController')).toBeVisible();
+}
+
+/** Fills the login screen already on top and waits for it to close. */
+export async function signInOnLogin(page: Page, who: { phone: string; password: string }): Promise<void> {
   await expect(topPage(page, 'LoginPage')).toBeVisible();
   await page.getByTestId('phone-input').fill(who.phone);
   await page.getByTestId('password-input').fill(who.password);
   await page.getByTestId('agreement-tick').click();
   await page.getByTestId('login-submit').click();
   await expect(page.locator('[data-route-name="LoginPage"]')).toHaveCount(0);
-  await expect(topPage(page, 'TabBarController')).toBeVisible();
 }
 
 /**

@@ -60,6 +60,8 @@ const store = resettable(() => {
     goodsComments: readFixture<GoodsComment[]>('goods_comments.json'),
     reports: [] as { uid: number; inv_id: number; r_class_id: number }[],
     nextPost: 1 + Math.max(...seed.posts.map((p) => p.id)),
+    /** Posts from this id on were made while running (fresh accounts, publishing); below it, the fixtures'. */
+    firstMadePost: 1 + Math.max(...seed.posts.map((p) => p.id)),
     nextComment: 1 + Math.max(...seed.comments.map((c) => c.id)),
   };
 });
@@ -448,7 +450,8 @@ export function installCommunityTestHooks(app: Hono): void {
       message_content: '自己顶一下',
       minutes_ago: 3,
     });
-    const others = s.posts.filter((p) => p.uid !== id).slice(0, 2);
+    // Fixture posts only: another fresh account's posts belong to a spec running beside this one.
+    const others = s.posts.filter((p) => p.id < s.firstMadePost).slice(0, 2);
     for (const p of others) p.likes.push(id);
     s.comments.push({
       id: s.nextComment++,

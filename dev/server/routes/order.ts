@@ -6,7 +6,7 @@ import { type ApiRoute, fail, intParam, ok, type Params, paginate, textParam } f
 import { type FixtureUser, findUser, mediaUrl, readFixture, resettable, uidForToken } from '../store';
 import { isFollowing } from './community';
 import { ageFrom, type FixtureListing, listings } from './feeds';
-import { findTradeListing } from './trade_store';
+import { findTradeListing, isFavourite, toggleFavourite } from './trade_store';
 import { debitWallet, grantVip, settleTopUp, vipOrder, vipPlan } from './wallet';
 
 interface ThreadSeed {
@@ -98,7 +98,6 @@ const seedCoupons = (): Coupon[] => fixture.coupons.map((c) => ({ ...c, id: newI
 const state = resettable(() => ({
   extras: new Map<number, Record<string, unknown>>(),
   threads: new Map<number, Entry[]>(),
-  collects: new Set<string>(),
   gives: new Set<string>(),
   wants: new Set<string>(),
   addresses: new Map<number, Address[]>(
@@ -194,7 +193,7 @@ function detailRow(g: FixtureListing, viewer: number | null, origin: string): Re
     comment: [],
     age: ageFrom(seller?.birthday),
     is_show: extra.is_show,
-    is_collect: rel(s.collects, g.id),
+    is_collect: viewer !== null && isFavourite(viewer, g.id) ? 1 : 0,
   };
 }
 
@@ -261,11 +260,8 @@ export const orderRoutes: ApiRoute[] = [
     handle({ params, uid }) {
       const g = listing(intParam(params, 'gid'));
       if (g === undefined) return fail('商品不存在');
-      const k = key(uid, g.id);
-      const set = state.value.collects;
-      if (set.has(k)) set.delete(k);
-      else set.add(k);
-      return ok({ status: set.has(k) ? 1 : 0 }, set.has(k) ? '收藏成功' : '取消收藏');
+      const now = toggleFavourite(uid, g);
+      return ok({ status: now ? 1 : 0 }, now ? '收藏成功' : '取消收藏');
     },
   },
   {

@@ -7,7 +7,15 @@ import { type FixtureUser, findUser, mediaUrl, readFixture, resettable } from '.
 import { copySeedUser } from './account';
 import { type FixtureListing, listings } from './feeds';
 import { chinaTime, newId, type Order, orderTable } from './order';
-import { findTradeListing, type TradeListing, tradeStore } from './trade_store';
+import {
+  type Favourite,
+  favouritesOf,
+  findTradeListing,
+  removeFavourites,
+  seedFavourites,
+  type TradeListing,
+  tradeStore,
+} from './trade_store';
 
 interface GoodsSeed {
   ref: string;
@@ -36,13 +44,6 @@ interface OrdersFixture {
   orders: OrderSeed[];
 }
 
-interface FavouriteSeed {
-  gid: number;
-  title: string;
-  price: string;
-  image?: string;
-}
-
 interface FootprintSeed {
   type: number;
   gid: number;
@@ -58,7 +59,6 @@ interface Courier {
 
 const goodsSeeds = readFixture<GoodsSeed[]>('my_goods.json');
 const ordersFixture = readFixture<OrdersFixture>('orders.json');
-const favouriteSeeds = readFixture<FavouriteSeed[]>('collects.json');
 const footprintSeeds = readFixture<FootprintSeed[]>('footprints.json');
 const couriers = readFixture<Courier[]>('couriers.json');
 
@@ -213,16 +213,6 @@ function seedTrade(buyer: FixtureUser, seller: FixtureUser, bulk = 0): Omit<Seed
   return answer;
 }
 
-function seedFavourites(uid: number, count = favouriteSeeds.length): { id: number; gid: number }[] {
-  const s = tradeStore.value;
-  s.counted.add(uid);
-  return favouriteSeeds.slice(0, count).map((f) => {
-    const row = { ...f, id: newId(), uid };
-    s.favourites.push(row);
-    return { id: row.id, gid: row.gid };
-  });
-}
-
 function seedFootprints(uid: number, count = footprintSeeds.length): void {
   const s = tradeStore.value;
   s.counted.add(uid);
@@ -234,9 +224,8 @@ resettable(() => {
   const buyer = findUser(2);
   const seller = findUser(1);
   if (buyer !== undefined && seller !== undefined) seedTrade(buyer, seller);
-  seedFavourites(1, 3);
+  // Their favourites come from their profiles' counts on first use (trade_store.ts).
   seedFootprints(1, 3);
-  seedFavourites(2, 4);
   seedFootprints(2, 6);
   return true;
 });
@@ -511,8 +500,7 @@ export const tradeRoutes: ApiRoute[] = [
   {
     path: 'goods/collectGoodsList',
     handle({ uid, params, origin }) {
-      const rows = tradeStore.value.favourites.filter((f) => f.uid === uid);
-      const page = paginate(rows, params.page);
+      const page = paginate(favouritesOf(uid), params.page);
       return ok({ ...page, data: page.data.map((f) => favouriteRow(f, origin)) });
     },
   },
@@ -523,9 +511,7 @@ export const tradeRoutes: ApiRoute[] = [
         .split(',')
         .filter((p) => p !== '');
       if (pieces.length === 0 || pieces.some((p) => !/^\d+$/.test(p))) return fail('参数错误');
-      const ids = new Set(pieces.map(Number));
-      const s = tradeStore.value;
-      s.favourites = s.favourites.filter((f) => f.uid !== uid || !ids.has(f.id));
+      removeFavourites(uid, new Set(pieces.map(Number)));
       return ok([], '取消成功');
     },
   },
@@ -594,8 +580,9 @@ export function installTradeTestHooks(app: Hono): void {
     const seller = copySeedUser(1);
     if (buyer === null || seller === null) return c.json({ error: 'seed users missing' }, 500);
     const seeded = seedTrade(buyer, seller, bulk);
-    const favourites = seedFavourites(buyer.id);
-    const sellerFavourites = seedFavourites(seller.id);
+    const pick = (rows: Favourite[]) => rows.map((f) => ({ id: f.id, gid: f.gid }));
+    const favourites = pick(seedFavourites(buyer.id));
+    const sellerFavourites = pick(seedFavourites(seller.id));
     seedFootprints(buyer.id);
     seedFootprints(seller.id);
     const person = (u: FixtureUser) => ({ id: u.id, phone: u.phone, password: u.password, nick_name: u.nick_name });

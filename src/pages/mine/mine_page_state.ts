@@ -1,3 +1,4 @@
+import { copyText } from '../../common/copy_text';
 import { mainEventBus } from '../../common/event_bus';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../common/json/json_value';
 import { type RecordId, sameId } from '../../common/record_id';
@@ -8,7 +9,6 @@ import { Config } from '../../config';
 import { UserController } from '../../controllers/user_controller';
 import { SwitchTabEvent } from '../../models/switch_tab_event';
 import { UserDetailModel } from '../../models/user_models';
-import { Platform } from '../../platform/index';
 import { BoughtListType, Routes } from '../../routes';
 import { Controllers } from '../../toolkit/controllers';
 import type { StackRoute } from '../../toolkit/navigator_stack';
@@ -349,13 +349,8 @@ export class _MinePageState extends PageState {
   }
 
   async copySite(): Promise<void> {
-    let copied = false;
-    try {
-      copied = await Platform.clipboard.writeText(Config.siteUrl);
-    } catch {
-      copied = false;
-    }
-    Toast.show(copied ? '已复制' : '复制失败');
+    // Unlike the other copies, this line says when the clipboard refused the text.
+    if (!(await copyText(Config.siteUrl, '已复制'))) Toast.show('复制失败');
   }
 
   async onEntry(entry: MineEntry<unknown>): Promise<void> {

@@ -1,8 +1,12 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import '../../../src/screens';
 import type { ScreenSpec } from '../../../src/toolkit/screen_registry';
 import { buildScreen } from '../../../src/toolkit/screen_registry';
+
+// Importing the screens starts loading the tab frame's chunk; a short file could end (and tear its environment
+// down) before that load does.
+beforeAll(() => import('../../../src/tab_bar_controller'));
 
 afterEach(cleanup);
 

@@ -1,9 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type PhotoSource, showPhotoSourceSheet } from '../../../src/common/widgets/photo_source_sheet';
 import '../../../src/screens';
 import { Navigator, NavigatorHost, PageRoute } from '../../../src/toolkit/navigator';
 import { installFakePlatform } from '../../fakes/platform';
+
+// Importing the screens starts loading the tab frame's chunk; a short file could end (and tear its environment
+// down) before that load does.
+beforeAll(() => import('../../../src/tab_bar_controller'));
 
 let fakes: ReturnType<typeof installFakePlatform>;
 

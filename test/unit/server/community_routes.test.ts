@@ -76,3 +76,45 @@ describe('community sample paths', () => {
     expect((await call('goods/myGoods', { token: t1, uid: 5, type: 0, page: 1 })).data.total).toBe(12);
   });
 });
+
+describe('fresh community accounts', () => {
+  const secret = 'a-secret-of-this-run-0123456789';
+  const hooked = createApp({ testHooks: { secret, port: 8899 } });
+  const fresh = async () => {
+    const res = await hooked.request(`${ORIGIN}/__test/community-user`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-test-hook-secret': secret },
+      body: '{}',
+    });
+    return (await res.json()) as { phone: string; password: string; posts: number[] };
+  };
+  const ask = async (path: string, body: Record<string, unknown>) => {
+    const res = await hooked.request(`${ORIGIN}/index.php/api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    // biome-ignore lint/suspicious/noExplicitAny: answers are read by shape
+    return (await res.json()) as { data: any };
+  };
+
+  it("never like or comment another fresh account's posts", async () => {
+    const first = await fresh();
+    const token = (await ask('user/login', { phone: first.phone, password: first.password })).data.token;
+    const counters = async () => {
+      const rows = (await ask('invitation/invitationList', { token, type: 1, class_id: 1, page: 1 })).data.data;
+      return first.posts.map((id) => {
+        const row = rows.find((r: { id: number }) => r.id === id);
+        return [row?.give_count, row?.message_count];
+      });
+    };
+    const before = await counters();
+    expect(before).toEqual([
+      [2, 5],
+      [0, 0],
+      [0, 1],
+    ]);
+    await fresh();
+    expect(await counters()).toEqual(before);
+  });
+});

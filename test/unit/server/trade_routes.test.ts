@@ -242,6 +242,28 @@ describe('trade paths of the sample server', () => {
     expect([after.data.collect_goods_count, after.data.browse_count]).toEqual([11, 0]);
   });
 
+  it('keeps one favourites table for the goods detail, the favourites list and the user centre', async () => {
+    const q = await pair();
+    const t = q.buyerToken;
+    const gid = q.goods.find((g) => g.ref === 'shelf1')?.gid;
+    const detail = async () => (await api('goods/goodsDetail', { gid, token: t })).data.is_collect;
+    const count = async () => (await api('user/userInfo', {}, t)).data.collect_goods_count;
+    const listed = async () =>
+      (await api('goods/collectGoodsList', { page: 1 }, t)).data.data.filter((r: { gid: number }) => r.gid === gid);
+    expect([await detail(), await count()]).toEqual([0, 13]);
+
+    expect((await api('goods/collectGoods', { gid }, t)).data).toEqual({ status: 1 });
+    const [row] = await listed();
+    expect(row).toMatchObject({ gid, title: '九成新机械键盘', price: '168.00' });
+    expect(row.image).toMatch(/^http:.*goods_sq_1\.png$/);
+    expect([await detail(), await count()]).toEqual([1, 14]);
+
+    expect((await api('goods/batchCancelCollectGoods', { ids: `${row.id},` }, t)).message).toBe('取消成功');
+    expect([await detail(), await count(), (await listed()).length]).toEqual([0, 13, 0]);
+    // The other user of the pair kept its own rows.
+    expect((await api('user/userInfo', {}, q.sellerToken)).data.collect_goods_count).toBe(13);
+  });
+
   it('seeds bulk orders for the benchmarks', async () => {
     const big = await pair(100);
     const first = await api('shop/myBuy', { status: 3, page: 1 }, big.buyerToken);

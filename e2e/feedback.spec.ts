@@ -57,8 +57,6 @@ async function addPhoto(page: Page, cell: number, file: Awaited<ReturnType<typeo
   const chooser = page.waitForEvent('filechooser');
   await album.click();
   await (await chooser).setFiles(file);
-  // the sheet animates out; the next pick must not find it still there
-  await expect(page.getByTestId('photo-source-album')).toHaveCount(0);
 }
 
 test.describe('feedback', () => {

@@ -4,7 +4,7 @@
 // then flung back to the top. Reports the main thread's long tasks, what stays
 // mounted, the heap, and the time from the tab frame to the first cards.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
@@ -63,11 +63,21 @@ async function routeApi(page: Page): Promise<void> {
 
 // Runs in the page before the app: long tasks, and the first frames of the tab frame and of the first card.
 function watch(): void {
-  const w = window as unknown as { __bench: { tasks: number[]; tabs?: number; cards?: number } };
-  w.__bench = { tasks: [] };
+  const w = window as unknown as {
+    __bench: { tasks: number[]; starts: number[]; appends: number[]; tabs?: number; cards?: number };
+  };
+  w.__bench = { tasks: [], starts: [], appends: [] };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__bench.tasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      w.__bench.tasks.push(entry.duration);
+      w.__bench.starts.push(entry.startTime);
+    }
   }).observe({ type: 'longtask', buffered: true });
+  // When the grid's row count changes: a long task around one of these is a page arriving, not a scroll step.
+  new MutationObserver(() => w.__bench.appends.push(performance.now())).observe(document, {
+    subtree: true,
+    attributeFilter: ['data-count'],
+  });
   new MutationObserver(() => {
     const b = w.__bench;
     if (b.tabs === undefined && document.querySelector('[data-testid="tab-bar-controller"]') !== null) {
@@ -120,14 +130,44 @@ export async function runFeedBench(): Promise<string[]> {
     await page.getByText('同意', { exact: true }).click({ timeout: 20_000 });
     await page.locator('[data-testid="goods-item"]').first().waitFor({ timeout: 20_000 });
     const bench = () =>
-      page.evaluate(() => (window as unknown as { __bench: { tasks: number[]; tabs: number; cards: number } }).__bench);
+      page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __bench: { tasks: number[]; starts: number[]; appends: number[]; tabs: number; cards: number };
+            }
+          ).__bench,
+      );
     const start = await bench();
     const toCards = Math.round(start.cards - start.tabs);
     // Start-up's own tasks are the start-up bench's.
     await page.evaluate(() => {
-      (window as unknown as { __bench: { tasks: number[] } }).__bench.tasks.length = 0;
+      const b = (window as unknown as { __bench: { tasks: number[]; starts: number[]; appends: number[] } }).__bench;
+      b.tasks.length = 0;
+      b.starts.length = 0;
+      b.appends.length = 0;
     });
+    // BENCH_FEED_TRACE=file.json: a Chromium trace of the flings, to see what the long tasks are made of.
+    const trace = process.env.BENCH_FEED_TRACE;
+    if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'v8.execute'] });
+    // BENCH_FEED_PROFILE=file.cpuprofile: the main thread's JavaScript profile over the flings.
+    const profile = process.env.BENCH_FEED_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
 
+    const busy = async () => {
+      const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+      const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+      return {
+        task: of('TaskDuration'),
+        script: of('ScriptDuration'),
+        layout: of('LayoutDuration'),
+        style: of('RecalcStyleDuration'),
+      };
+    };
+    const busyBefore = await busy();
     const list = page.getByTestId('recommend-list');
     const count = () => page.getByTestId('recommend-list-grid').getAttribute('data-count');
     let maxMounted = 0;
@@ -166,18 +206,34 @@ export async function runFeedBench(): Promise<string[]> {
     const upSeconds = Math.round((Date.now() - began) / 1000);
     await sample();
     const backAt = Math.round(await list.evaluate((el) => el.scrollTop));
-    const tasks = (await bench()).tasks;
+    const busyAfter = await busy();
+    if (trace) await browser.stopTracing();
+    if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    const end = await bench();
+    const tasks = end.tasks;
+    // A long task in which the row count changed, or one starting within 200 ms of it, is a page's arrival.
+    const isAppend = tasks.map((duration, i) => {
+      const start = end.starts[i]!;
+      return end.appends.some((t) => t >= start - 200 && t <= start + duration);
+    });
+    const longest = (list: number[]) => Math.round(Math.max(0, ...list));
+    const over50 = (list: number[]) => list.filter((t) => t > 50).length;
+    const atAppend = tasks.filter((_, i) => isAppend[i]);
+    const atScroll = tasks.filter((_, i) => !isAppend[i]);
     const heap =
       ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) /
       1024 /
       1024;
     await context.close();
+    const busySeconds = (key: keyof typeof busyAfter) => (busyAfter[key] - busyBefore[key]).toFixed(1);
     return [
       `CPU 4x slower; ${appended} cards appended in pages of ${perPage} (1 in 10 a video), flung to the end and back`,
       `to the end: ${downFlings} flings in ${downSeconds} s${appended < total ? ` (budget spent first, footer ${footerAtEnd})` : ''}; back: ${upFlings} flings in ${upSeconds} s, ${backAt === 0 ? 'at the top' : `stopped ${backAt} px from the top (budget spent)`}`,
       `load average at the end: ${loadavg()[0]!.toFixed(1)}`,
       `tab frame to the first goods cards: ${toCards} ms`,
-      `longest main-thread task: ${Math.round(Math.max(0, ...tasks))} ms; tasks over 50 ms: ${tasks.filter((t) => t > 50).length}`,
+      `longest main-thread task: ${longest(tasks)} ms; tasks over 50 ms: ${over50(tasks)}`,
+      `  at a page's arrival: longest ${longest(atAppend)} ms, ${over50(atAppend)} over 50 ms; while scrolling: longest ${longest(atScroll)} ms, ${over50(atScroll)} over 50 ms`,
+      `main thread busy over the flings: ${busySeconds('task')} s (script ${busySeconds('script')}, layout ${busySeconds('layout')}, style ${busySeconds('style')}); ${Math.round(((busyAfter.task - busyBefore.task) * 1000) / (downFlings + upFlings))} ms a fling`,
       `mounted cards at most: ${maxMounted}; live <video> elements at most: ${maxVideos}`,
       `JS heap at the end: ${heap.toFixed(1)} MB`,
     ];

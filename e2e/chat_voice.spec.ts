@@ -53,8 +53,10 @@ test('hold to talk: the card while held, 60 px up cancels, a 2.5 s hold sends 2"
   expect(await sent(page)).toEqual([]);
 
   await touch.down(x, y);
+  // the hold counts from the touch, not from when a loaded machine got round to showing the card
+  const heldFrom = Date.now();
   await expect(card).toContainText('松开发送');
-  await page.waitForTimeout(2500);
+  await page.waitForTimeout(Math.max(0, 2500 - (Date.now() - heldFrom)));
   await touch.up();
   await expect(chat.locator('[data-side="self"]').getByTestId('chat-voice')).toContainText('2"');
   expect((await sent(page)).map((m) => m.soundElem?.duration)).toEqual([2]);

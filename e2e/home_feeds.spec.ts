@@ -184,11 +184,21 @@ test.describe('recommended feed', () => {
     await expect(topPage(page, 'WebPage')).toContainText('新人福利');
     await page.goBack();
     await expect(topPage(page, 'TabBarController')).toBeVisible();
-    await page.clock.runFor(5_900);
+    // A loaded machine can finish the slide's transition late: tap only once the expected slide is active.
+    const settleOn = async (index: string) => {
+      await page.clock.runFor(5_900);
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(50);
+          return banner.getAttribute('data-swiper-slide-index');
+        })
+        .toBe(index);
+    };
+    await settleOn('1');
     await banner.click();
     await page.waitForTimeout(200);
     await expect(page.locator('[data-route-name="WebPage"]')).toHaveCount(0);
-    await page.clock.runFor(5_900);
+    await settleOn('2');
     await banner.click();
     await expect(topPage(page, 'WebPage')).toContainText('标题');
   });

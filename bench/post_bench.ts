@@ -149,10 +149,14 @@ export function runPostBench(): Promise<string[]> {
     const scrollTasks = await takeLongTasks(page);
     const heap = await jsHeapMb(cdp);
 
+    // The list takes a click this soon after a fling for the fling's end and drops it (500 ms): let the last
+    // fling's window pass, or the first tap on the comments opens nothing.
+    await page.waitForTimeout(600);
     const dialog: number[] = [];
     for (let i = 0; i < runs; i++) {
       const t0 = Date.now();
       await page.getByTestId('post-comment').first().click();
+      await page.getByTestId('comment-list-dialog').waitFor();
       await page
         .getByTestId('comment-row')
         .nth(comments - 1)

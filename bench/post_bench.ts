@@ -128,11 +128,14 @@ export function runPostBench(): Promise<string[]> {
       maxMounted = Math.max(maxMounted, cards);
       maxVideos = Math.max(maxVideos, videos);
     };
-    const budgetMs = Number(process.env.BENCH_POST_BUDGET_MS ?? 150_000);
+    // Some 100 flings each way at 4x throttle: 150 s ran out at 184 posts on a lightly loaded machine.
+    const budgetMs = Number(process.env.BENCH_POST_BUDGET_MS ?? 300_000);
     let until = Date.now() + budgetMs;
     let loaded = 0;
     for (let i = 0; Date.now() < until && (await list.getAttribute('data-footer')) !== 'noMore'; i++) {
-      await fling(cdp, 780, 120);
+      // From well inside the list (y 50 to 795 here): a touch at 780, just over its bottom edge, never reached the
+      // list once it stood at the end, so the footer never armed and no page after the first was asked for.
+      await fling(cdp, 700, 40);
       if (i % 3 === 0) await sample();
     }
     loaded = await page.evaluate(() => {
@@ -183,7 +186,7 @@ export function runPostBench(): Promise<string[]> {
     }
     await context.close();
     return [
-      `CPU 4x slower; ${loaded} of ${total} routed posts reached in pages of ${perPage} (3 in 10 with a video), flung to the end and back by touch`,
+      `CPU 4x slower; ${loaded} of ${total} routed posts reached in pages of ${perPage} (3 in 10 with a video), flung to the end and back by touch${loaded < total ? ' (budget spent first)' : ''}`,
       `scrolled back to ${backAt} px from the top`,
       `longest main-thread task: ${Math.round(Math.max(0, ...scrollTasks))} ms; tasks over 50 ms: ${scrollTasks.filter((t) => t > 50).length}`,
       `mounted cards at most: ${maxMounted}; live <video> elements at most: ${maxVideos}`,

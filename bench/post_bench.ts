@@ -131,10 +131,17 @@ export function runPostBench(): Promise<string[]> {
     const budgetMs = Number(process.env.BENCH_POST_BUDGET_MS ?? 150_000);
     let until = Date.now() + budgetMs;
     let loaded = 0;
-    for (let i = 0; Date.now() < until && (await list.getAttribute('data-footer')) !== 'noMore'; i++) {
-      await fling(cdp, 780, 120);
+    // The last page arrives while the view is still some rows above its end: fling on until the end is in view.
+    const atEnd = async () =>
+      (await list.getAttribute('data-footer')) === 'noMore' &&
+      (await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1));
+    for (let i = 0; Date.now() < until && !(await atEnd()); i++) {
+      // From well inside the list (y 50 to 795 here): a touch at 780, just over its bottom edge, never reached the
+      // list once it stood at the end, so the footer never armed and no page after the first was asked for.
+      await fling(cdp, 700, 40);
       if (i % 3 === 0) await sample();
     }
+    const spent = Date.now() >= until;
     loaded = await page.evaluate(() => {
       const rows = document.querySelectorAll('[data-testid="post-list"] [data-index]');
       return Math.max(0, ...[...rows].map((r) => Number(r.getAttribute('data-index')) + 1));
@@ -149,10 +156,14 @@ export function runPostBench(): Promise<string[]> {
     const scrollTasks = await takeLongTasks(page);
     const heap = await jsHeapMb(cdp);
 
+    // The list takes a click this soon after a fling for the fling's end and drops it (500 ms): let the last
+    // fling's window pass, or the first tap on the comments opens nothing.
+    await page.waitForTimeout(600);
     const dialog: number[] = [];
     for (let i = 0; i < runs; i++) {
       const t0 = Date.now();
       await page.getByTestId('post-comment').first().click();
+      await page.getByTestId('comment-list-dialog').waitFor();
       await page
         .getByTestId('comment-row')
         .nth(comments - 1)
@@ -179,7 +190,7 @@ export function runPostBench(): Promise<string[]> {
     }
     await context.close();
     return [
-      `CPU 4x slower; ${loaded} of ${total} routed posts reached in pages of ${perPage} (3 in 10 with a video), flung to the end and back by touch`,
+      `CPU 4x slower; ${loaded} of ${total} routed posts reached in pages of ${perPage} (3 in 10 with a video), flung to the end and back by touch${spent ? ' (budget spent first)' : ''}`,
       `scrolled back to ${backAt} px from the top`,
       `longest main-thread task: ${Math.round(Math.max(0, ...scrollTasks))} ms; tasks over 50 ms: ${scrollTasks.filter((t) => t > 50).length}`,
       `mounted cards at most: ${maxMounted}; live <video> elements at most: ${maxVideos}`,

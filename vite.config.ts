@@ -37,8 +37,8 @@ function dropDevAssets(mode: string): Plugin {
   };
 }
 
-// Nearly every function of the entry chunk (React and the launch path) runs
-// in the first second. Chromium web views compile such a chunk off the main
+// Nearly every function of the entry chunk (the launch path) and of the app
+// root's chunk (React and the first screens) runs at start-up. Chromium web views compile such a chunk off the main
 // thread when asked to, instead of pausing for each function at its first call
 // (the launch screen's first render and the first tap); other engines ignore it.
 function eagerCompileHint(): Plugin {
@@ -48,7 +48,8 @@ function eagerCompileHint(): Plugin {
     // Written last: the build's own passes prepend code to the chunk before this.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry || options.dir === undefined) continue;
+        if (chunk.type !== 'chunk' || options.dir === undefined) continue;
+        if (!chunk.isEntry && chunk.name !== 'app_root') continue;
         const file = resolve(options.dir, chunk.fileName);
         writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
       }

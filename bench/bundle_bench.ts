@@ -30,6 +30,24 @@ export async function runBundleBench(): Promise<string[]> {
       if (/tencentcloud|TencentCloudChat/i.test(text.toString('utf8'))) imInInitial = true;
     }
     const all = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
+    // The entry starts the launch wait; the app root (React and the screens) arrives during it, before the first
+    // screen draws. Counted with its static imports.
+    const firstScreen = new Set(initial);
+    const pending = all.filter((f) => f.startsWith('app_root-')).map((f) => `assets/${f}`);
+    while (pending.length > 0) {
+      const file = pending.pop()!;
+      if (firstScreen.has(file)) continue;
+      firstScreen.add(file);
+      const text = readFileSync(join(out, file), 'utf8');
+      for (const m of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(`assets/${m[1]}`);
+    }
+    let firstRaw = 0;
+    let firstGz = 0;
+    for (const file of firstScreen) {
+      const text = readFileSync(join(out, file));
+      firstRaw += text.length;
+      firstGz += gzipSync(text, { level: 9 }).length;
+    }
     let allGz = 0;
     // Lazy chunks of the profile editor, found by what they hold.
     const lazy: Record<string, { marker: RegExp; files: string[]; gz: number }> = {
@@ -53,6 +71,7 @@ export async function runBundleBench(): Promise<string[]> {
     );
     return [
       `initial JavaScript: ${initial.length} file(s), ${kb(raw)} raw, ${kb(gz)} gzip`,
+      `JavaScript before the first screen (entry, app root and their imports): ${firstScreen.size} file(s), ${kb(firstRaw)} raw, ${kb(firstGz)} gzip`,
       `all JavaScript chunks: ${all.length} file(s), ${kb(allGz)} gzip`,
       `IM SDK in the initial JavaScript: ${imInInitial ? 'yes' : 'no'}`,
       ...lazyLines,

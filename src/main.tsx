@@ -1,8 +1,5 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { startDelayMs, startWhenWindowReady } from './app_start';
 import { Global } from './common/global';
-import { MyApp } from './my_app';
 import { Platform } from './platform/index';
 import './app.css';
 
@@ -11,17 +8,15 @@ export function main(): void {
   if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
     void import('./dev_hooks').then((hooks) => hooks.installDevHooks());
   }
+  // React and the screens are fetched and compiled during the launch wait rather than before it starts.
+  const appRoot = import('./app_root');
   void Platform.init().then(() => {
     startWhenWindowReady(
       Platform.window,
       () => {
         const root = document.getElementById('root');
         if (root === null) return;
-        createRoot(root).render(
-          <StrictMode>
-            <MyApp />
-          </StrictMode>,
-        );
+        void appRoot.then((m) => m.renderApp(root));
       },
       startDelayMs,
       // Reading the metrics costs a style pass: done during the launch wait, not after it.

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { HomePage } from './pages/home/home_page';
 import styles from './tab_bar_controller.module.css';
 import { _TabBarControllerState, messageTabIndex, tabs } from './tab_bar_controller_state';
@@ -54,15 +54,37 @@ function TabCell({ state, index }: { state: _TabBarControllerState; index: numbe
   );
 }
 
+/**
+ * False until the frame after the first paint. The tab frame's bar and shell draw first; the selected tab's page
+ * (the home feeds with their carousel and grid) is built right after, so the tap that opens the frame shows it sooner.
+ */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    // The frame callback runs before that frame's paint; the task it queues runs after it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
+
 /** The main screen: the selected tab's page above the bar of four tabs and the publish button. */
 export function TabBarController() {
   const state = usePageState(() => new _TabBarControllerState({}), {});
   useListenable(state.userController);
+  const painted = usePaintedOnce();
   return (
     <div className={styles.frame} data-testid="tab-bar-controller">
       <div className={styles.page}>
         {/* Keyed by tab so that a tab selected again is built afresh. */}
-        <TabPage key={state.currentIndex} index={state.currentIndex} />
+        {painted && <TabPage key={state.currentIndex} index={state.currentIndex} />}
       </div>
       <nav className={styles.bar}>
         <div className={styles.row}>

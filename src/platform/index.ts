@@ -12,18 +12,15 @@ import { webAppShell, webStatusBar } from './app_shell_web';
 import type { AudioPlayerPort } from './audio_player';
 import { mediaAudioPlayer } from './audio_player_media';
 import type { AudioRecorderPort } from './audio_recorder';
-import { capacitorAudioRecorder, webAudioRecorder } from './audio_recorder_capgo';
 import type { ClipboardPort } from './clipboard';
-import { capacitorClipboard, webClipboard } from './clipboard_adapters';
+import { onFirstUse } from './first_use';
 import type { GalleryPort } from './gallery';
-import { capacitorGallery, webGallery } from './gallery_adapters';
 import type { HttpPort } from './http';
 import { capacitorHttp } from './http_capacitor';
 import { fetchHttp } from './http_fetch';
 import type { ImPort } from './im';
 import { localIm } from './im_local';
 import type { ImageOpsPort } from './image_ops';
-import { canvasImageOps } from './image_ops_canvas';
 import { capacitorNativeChannel, LocalNativeChannel, type NativeChannelPort } from './native_channel';
 import { localAlipay, localWechatPay } from './pay_local';
 import type { AlipayPort, WechatPayPort } from './payments';
@@ -31,8 +28,6 @@ import type { PermissionsPort } from './permissions';
 import { capacitorPermissions } from './permissions_capacitor';
 import { webPermissions } from './permissions_web';
 import type { PickerPort } from './picker';
-import { capacitorPicker } from './picker_capacitor';
-import { webPicker } from './picker_web';
 import type { PreferencesPort } from './preferences';
 import { capacitorPreferences } from './preferences_capacitor';
 import type { RegionsPort } from './regions';
@@ -43,10 +38,7 @@ import type { UrlOpenerPort } from './url_opener';
 import { capacitorUrlOpener } from './url_opener_capacitor';
 import { webUrlOpener } from './url_opener_web';
 import type { VideoCompressorPort } from './video_compressor';
-import { capacitorVideoCompressor } from './video_compressor_capacitor';
-import { localVideoCompressor } from './video_compressor_local';
 import type { VideoOpsPort } from './video_ops';
-import { mediaVideoOps } from './video_ops_media';
 import { capacitorWechatPay } from './wechat_pay_capacitor';
 
 export interface Ports {
@@ -176,7 +168,7 @@ export const Platform = {
     ports = { ...(ports ?? ({} as Ports)), ...partial };
   },
 
-  /** Picks the adapters for this platform. */
+  /** Picks the adapters for this platform; those used only after start-up are fetched at their first call. */
   async init(): Promise<void> {
     const name = Capacitor.getPlatform() as PlatformName;
     const im = await imPort();
@@ -194,15 +186,46 @@ export const Platform = {
       nativeChannel: name === 'web' ? webChannel : capacitorNativeChannel,
       appInfo: name === 'web' ? webAppInfo : capacitorAppInfo,
       urlOpener: name === 'web' ? webUrlOpener : capacitorUrlOpener,
-      picker: name === 'web' ? webPicker : capacitorPicker,
+      picker: onFirstUse(
+        () =>
+          name === 'web'
+            ? import('./picker_web').then((m) => m.webPicker)
+            : import('./picker_capacitor').then((m) => m.capacitorPicker),
+        { pickPicture: true, pickPictures: true, pickVideo: true, discard: true },
+      ),
       permissions: name === 'web' ? webPermissions : capacitorPermissions,
-      clipboard: name === 'web' ? webClipboard : capacitorClipboard,
+      clipboard: onFirstUse(
+        () => import('./clipboard_adapters').then((m) => (name === 'web' ? m.webClipboard : m.capacitorClipboard)),
+        { writeText: true },
+      ),
       regions: areaDataRegions,
-      imageOps: canvasImageOps,
-      videoCompressor: name === 'web' ? localVideoCompressor : capacitorVideoCompressor,
-      videoOps: mediaVideoOps,
-      gallery: name === 'web' ? webGallery : capacitorGallery,
-      audioRecorder: name === 'web' ? webAudioRecorder : capacitorAudioRecorder,
+      imageOps: onFirstUse(() => import('./image_ops_canvas').then((m) => m.canvasImageOps), {
+        size: true,
+        sample: true,
+        crop: true,
+        fit: true,
+        scale: true,
+        resize: true,
+      }),
+      videoCompressor: onFirstUse(
+        () =>
+          name === 'web'
+            ? import('./video_compressor_local').then((m) => m.localVideoCompressor)
+            : import('./video_compressor_capacitor').then((m) => m.capacitorVideoCompressor),
+        { compress: true, thumbnail: true },
+      ),
+      videoOps: onFirstUse(() => import('./video_ops_media').then((m) => m.mediaVideoOps), { duration: true }),
+      gallery: onFirstUse(
+        () => import('./gallery_adapters').then((m) => (name === 'web' ? m.webGallery : m.capacitorGallery)),
+        { saveImage: true, savePicture: true },
+      ),
+      audioRecorder: onFirstUse(
+        () =>
+          import('./audio_recorder_capgo').then((m) =>
+            name === 'web' ? m.webAudioRecorder : m.capacitorAudioRecorder,
+          ),
+        { requestPermission: true, start: true, stop: true, remove: true },
+      ),
       audioPlayer: mediaAudioPlayer,
       // Chosen by platform alone: a phone never runs the local stand-ins, whatever the build settings.
       wechatPay: name === 'web' ? localWechatPay() : capacitorWechatPay(),

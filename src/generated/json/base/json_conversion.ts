@@ -3,6 +3,7 @@
 import { isRealDate } from '../../../common/date_time_text';
 import { debugLog, isSecretKey, redact } from '../../../common/debug_log';
 import { doubleText, isJsonObject, JsonDouble, type JsonValue } from '../../../common/json/json_value';
+import { Config } from '../../../config';
 import { type FieldKind, Tag } from './field_kind';
 import { inInt64, int64, outOfInt64 } from './int64';
 
@@ -21,6 +22,8 @@ export function setConversionLogSink(next: LogSink | null): void {
  * value. Other lines keep the message, whose containers are quoted with their secrets hidden (see `quoted`).
  */
 function logFailure(kindName: string, error: unknown, key: string | undefined): void {
+  // A release build logs nothing: formatting the stack alone was a noticeable part of start-up.
+  if (sink === defaultSink && !Config.isDev) return;
   if (key !== undefined && isSecretKey(key)) {
     sink(`asT<${kindName}> ${key} ${error instanceof Error ? error.name : typeof error}`);
     return;

@@ -24,15 +24,13 @@ async function expectCounts(centre: Locator, numbers: number[]) {
 }
 
 /** Taps `target`, expects `screen` on top (and its title when given), then goes back to the user centre. */
-async function opensAndBack(page: Page, target: Locator, screen: string, title?: string, args?: string) {
+async function opensAndBack(page: Page, target: Locator, screen: string, title?: string, uid?: string) {
   await target.click();
   const top = topPage(page, screen);
   await expect(top).toBeVisible();
   if (title !== undefined) await expect(top.getByRole('heading', { name: title, exact: true })).toBeVisible();
-  // The profile names its user on its root; placeholders list their arguments.
-  if (args !== undefined && screen === 'UserPage')
-    await expect(top.getByTestId('user-page')).toHaveAttribute('data-uid', args);
-  else if (args !== undefined) await expect(top.getByTestId('placeholder-args')).toContainText(args);
+  // The profile names its user on its root.
+  if (uid !== undefined) await expect(top.getByTestId('user-page')).toHaveAttribute('data-uid', uid);
   await top.getByTestId('nav-back').click();
   await expect(page.locator(`[data-route-name="${screen}"]`)).toHaveCount(0);
 }
@@ -146,7 +144,7 @@ test.describe('user centre', () => {
       [text('帮助中心'), 'HelpCenterPage', '帮助中心'],
       [text('意见反馈'), 'FeedbackPage', '意见反馈'],
     ];
-    for (const [target, screen, title, args] of cases) await opensAndBack(page, target, screen, title, args);
+    for (const [target, screen, title, uid] of cases) await opensAndBack(page, target, screen, title, uid);
 
     await text('心动值').click();
     await expectToast(page, '暂未开放');

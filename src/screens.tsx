@@ -1,7 +1,6 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { ConfirmDialog } from './common/widgets/confirm_dialog';
 import { ConsentDialog } from './pages/mine/widgets/consent_dialog';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { VerifyPrompt } from './pages/verify_prompt';
 import { WelcomePage } from './pages/welcome_page';
 import type { ScreenArgs } from './routes';
@@ -125,8 +124,8 @@ const MyGoodsDetailPage = lazyScreen(() =>
   import('./pages/mine/my_goods_detail_page').then((m) => m.MyGoodsDetailPage),
 );
 
-// A screen left out has a factory but no view yet: it opens as a named placeholder.
-type ScreenTable = { [N in keyof ScreenArgs]?: (args: ScreenArgs[N]) => React.ReactNode };
+// Every screen a factory can open has its view: leaving one out does not compile.
+type ScreenTable = { [N in keyof ScreenArgs]: (args: ScreenArgs[N]) => React.ReactNode };
 
 const screens: ScreenTable = {
   WelcomePage: () => <WelcomePage />,
@@ -199,6 +198,4 @@ const screens: ScreenTable = {
   MyBlackPage: () => <MyBlackPage />,
 };
 
-registerScreens(screens, (spec) => (
-  <PlaceholderPage title={spec.screen} args={spec.args} testId={`placeholder-${spec.screen}`} />
-));
+registerScreens(screens);

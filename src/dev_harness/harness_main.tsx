@@ -1,6 +1,5 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PlaceholderPage } from '../pages/placeholder_page';
 import { Platform } from '../platform/index';
 import { Navigator, NavigatorHost, PageRoute } from '../toolkit/navigator';
 import { registerScreens } from '../toolkit/screen_registry';
@@ -8,6 +7,7 @@ import type { MediaSource } from '../widgets/photo_browser/media_source';
 import { showPhotoBrowser } from '../widgets/photo_browser/photo_browser';
 import { showVideoPlayerPopup } from '../widgets/video_player_popup';
 import { VideoPreview } from '../widgets/video_preview';
+import { PlaceholderPage } from './placeholder_page';
 import '../app.css';
 import { Localizations } from '../toolkit/localizations';
 import { ToolkitOverlays } from '../toolkit/toolkit_overlays';

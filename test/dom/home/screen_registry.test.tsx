@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import '../../../src/screens';
+import type { ScreenSpec } from '../../../src/toolkit/screen_registry';
+import { buildScreen } from '../../../src/toolkit/screen_registry';
+
+describe('screen registry', () => {
+  // Every factory's screen has its view (the table does not compile otherwise); a name no factory makes is a fault
+  // the route's error boundary shows, never a silent blank page.
+  it('refuses a screen name nothing registers, naming it', () => {
+    const spec = { screen: 'UnbuiltProfilePage', args: { uid: 5 } } as unknown as ScreenSpec;
+    expect(() => buildScreen(spec)).toThrow('No view is registered for screen UnbuiltProfilePage');
+  });
+});

@@ -18,6 +18,11 @@ export const Config = {
   ),
   imAppId: Number(setting(env.VITE_IM_APP_ID, '1400000000')),
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  /**
+   * The universal link registered for the app with WeChat (https, ending in "/"). iOS initialises WeChat only with
+   * one: without it WeChat Pay fails there with the cashier's failure. Android does not use it.
+   */
+  wechatUniversalLink: setting(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
   siteDomain: setting(env.VITE_SITE_DOMAIN, 'tolvane.example.com'),
   /** The address the user centre's site line copies. */
   siteUrl: setting(env.VITE_SITE_URL, `https://${setting(env.VITE_SITE_DOMAIN, 'tolvane.example.com')}`),

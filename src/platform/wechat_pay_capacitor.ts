@@ -1,4 +1,5 @@
 import { CapacitorWechat, type CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
+import { Config } from '../config';
 import type { WechatPayPort, WechatPayRequest, WechatPayResponse } from './payments';
 
 const CANCELLED_IOS = 'User cancelled the WeChat operation.';
@@ -18,15 +19,22 @@ export function wechatErrCode(settled: { ok: true } | { ok: false; error: unknow
   return m === null ? -1 : Number(m[1]);
 }
 
-/** WeChat Pay over the plugin: it pays for the app id it was initialized with, so another app id cannot pay. */
-export function capacitorWechatPay(plugin: CapacitorWechatPlugin = CapacitorWechat): WechatPayPort {
+/**
+ * WeChat Pay over the plugin: it pays for the app id it was initialized with, so another app id cannot pay. A
+ * registration without a universal link takes the build's own (`VITE_WECHAT_UNIVERSAL_LINK`).
+ */
+export function capacitorWechatPay(
+  plugin: CapacitorWechatPlugin = CapacitorWechat,
+  buildUniversalLink: string = Config.wechatUniversalLink,
+): WechatPayPort {
   const listeners = new Set<(r: WechatPayResponse) => void>();
   let registeredAppId: string | null = null;
   const emit = (errCode: number) => {
     for (const l of [...listeners]) l({ type: 'pay', errCode });
   };
   return {
-    async register(appId, universalLink) {
+    async register(appId, givenLink) {
+      const universalLink = givenLink === '' ? buildUniversalLink : givenLink;
       try {
         await plugin.initialize(universalLink === '' ? { appId } : { appId, universalLink });
         registeredAppId = appId;

@@ -6,5 +6,7 @@ class MainViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         bridge?.registerPluginInstance(KpChannelPlugin())
         bridge?.registerPluginInstance(KpHttpPlugin())
+        bridge?.registerPluginInstance(VyVideoCompressPlugin())
+        bridge?.registerPluginInstance(AlipayPlugin())
     }
 }

@@ -10,6 +10,8 @@ public class MainActivity extends BridgeActivity {
         // the app's own plugins live in this project, not in node_modules, so sync does not list them
         registerPlugin(KpChannelPlugin.class);
         registerPlugin(KpHttpPlugin.class);
+        registerPlugin(VyVideoCompressPlugin.class);
+        registerPlugin(AlipayPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -9,6 +9,7 @@ import { NavBar } from '../../widgets/nav_bar';
 import { VideoPreview } from '../../widgets/video_preview';
 import styles from './buy_goods_page.module.css';
 import { _BuyGoodsPageState, addressLine } from './buy_goods_page_state';
+import { shownAmount, signedAmount } from '../../common/money';
 
 const first = (list: string | undefined) => list?.split(',')[0] ?? '';
 
@@ -56,7 +57,7 @@ export function BuyGoodsPage({ goodsModel }: { goodsModel: GoodsDetailModel }) {
         <button type="button" className={styles.card} data-testid="coupon-bar" onClick={() => void state.openCoupons()}>
           <span>优惠券</span>
           <span className={styles.right}>
-            {state._voucherPrice === undefined ? '请选择' : `-${state._voucherPrice}元`}
+            {state._voucherPrice === undefined ? '请选择' : `${signedAmount('-', state._voucherPrice)}元`}
           </span>
           <img src="images/arrow_right.png" alt="" className={styles.arrow} />
         </button>
@@ -65,7 +66,7 @@ export function BuyGoodsPage({ goodsModel }: { goodsModel: GoodsDetailModel }) {
           <div className={styles.goodsText}>
             <div className={styles.title}>{goodsModel.title ?? ''}</div>
             <div className={styles.priceLine}>
-              <span className={styles.price}>¥{goodsModel.price ?? '0'}</span>
+              <span className={styles.price}>¥{shownAmount(goodsModel.price)}</span>
               <span className={styles.stepper}>
                 <button type="button" className={styles.step} aria-label="减少" onClick={() => state.minus()}>
                   <img src="images/minus.png" alt="" />

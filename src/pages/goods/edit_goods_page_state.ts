@@ -1,6 +1,6 @@
 import { debugLog } from '../../common/debug_log';
 import { doubleText, isJsonObject, JsonDouble, type JsonValue, jsonGet } from '../../common/json/json_value';
-import { type Decimal, netPriceText, parseDecimal, rateOrZero } from '../../common/money';
+import { type Decimal, netPriceText, parseDecimal, rateOrZero, shownAmount } from '../../common/money';
 import { sameId } from '../../common/record_id';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { ADD_TILE_MARKER } from '../../common/widgets/vy_image_widget_state';
@@ -103,6 +103,11 @@ export class _EditGoodsPageState extends PageState<EditGoodsPageProps, string> {
   get className(): string {
     const name = this.selectedClass?.name;
     return name === undefined || name === '' ? '请选择分类' : name;
+  }
+
+  /** A price the sheet accepted shows as typed ("5." included); a loaded one only when it is a plain decimal. */
+  get priceShown(): string {
+    return priceFault(this.price) === null ? this.price : shownAmount(this.price);
   }
 
   get netPrice(): string {

@@ -18,6 +18,7 @@ import { VideoPreview } from '../../widgets/video_preview';
 import styles from './goods_detail_page.module.css';
 import { _GoodsDetailPageState, GOODS_DATA_TYPES } from './goods_detail_page_state';
 import { GoodsMessageItem } from './goods_message_items';
+import { shownAmount } from '../../common/money';
 
 const num = (v: number | bigint | undefined) => Number(v ?? 0);
 
@@ -164,7 +165,7 @@ export function GoodsDetailPage({ gid }: { gid: RecordId }) {
         </section>
         <section className={styles.info}>
           <div className={styles.priceLine}>
-            <span className={styles.price}>¥{m?.price ?? '0'}</span>
+            <span className={styles.price}>¥{shownAmount(m?.price)}</span>
             <span className={styles.counts}>
               {num(m?.want_count)}人想要 {num(m?.browse_num)}人浏览
             </span>

@@ -4,6 +4,7 @@ import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
 import { _CashPageState } from './cash_page_state';
 import styles from './money_form.module.css';
+import { shownAmount } from '../../common/money';
 
 function PayInputBar(props: {
   label: string;
@@ -71,7 +72,7 @@ export function CashPage() {
           </div>
         </div>
         <p className={styles.summary} data-testid="cash-summary">
-          可提现金额<span className={styles.balanceRun}>{state.balance}</span>元，
+          可提现金额<span className={styles.balanceRun}>{shownAmount(state.balance)}</span>元，
           <button type="button" className={styles.allRun} onClick={() => state.cashAll()}>
             全部提现
           </button>

@@ -4,6 +4,7 @@ import { usePageState } from '../../toolkit/use_page_state';
 import { RefreshRows } from '../../widgets/refresh_list';
 import { _CouponListPageState, type CouponListPageProps, couponButton } from './coupon_list_page_state';
 import styles from './coupon_page.module.css';
+import { shownAmount } from '../../common/money';
 
 function CouponItem({ state, coupon }: { state: _CouponListPageState; coupon: UserCouponModel }) {
   const button = couponButton(state.widget.status);
@@ -11,7 +12,7 @@ function CouponItem({ state, coupon }: { state: _CouponListPageState; coupon: Us
     <div className={styles.coupon} data-testid="coupon-card">
       <div className={styles.couponRow}>
         <div className={styles.amount}>
-          <span className={styles.price}>{coupon.price ?? '0'}</span>
+          <span className={styles.price}>{shownAmount(coupon.price)}</span>
           <span className={styles.unit}>优惠券(元)</span>
         </div>
         <div className={styles.middle}>

@@ -7,6 +7,7 @@ import { usePageState } from '../../toolkit/use_page_state';
 import { RefreshRows } from '../../widgets/refresh_list';
 import { _GoodsListViewState, type GoodsListViewProps } from './goods_list_view_state';
 import styles from './my_goods_page.module.css';
+import { shownAmount } from '../../common/money';
 
 // A button's tap is its own, not the card's.
 const inside = (action: () => void) => (event: MouseEvent) => {
@@ -48,7 +49,7 @@ function GoodsCard({ state, model }: { state: _GoodsListViewState; model: Releas
         </div>
         <div className={styles.texts}>
           <span className={styles.title}>{model.title ?? ''}</span>
-          <span className={styles.price}>¥{model.price ?? '0.0'}</span>
+          <span className={styles.price}>¥{shownAmount(model.price, '0.0')}</span>
         </div>
       </div>
       {bottom !== null && (

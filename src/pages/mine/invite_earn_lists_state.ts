@@ -8,6 +8,7 @@ import { Routes } from '../../routes';
 import { PageState } from '../../toolkit/page_state';
 import { PagedList } from '../../toolkit/paged_list';
 import { RefreshController } from '../../toolkit/refresh_controller';
+import { signedAmount } from '../../common/money';
 
 /** The two lists of the distribution screen: page 1 when first shown, pull-down and pull-up over the shared list. */
 abstract class _EarnListState<T> extends PageState {
@@ -72,7 +73,7 @@ export class _CommissionDetailsPageState extends _EarnListState<CommissionDetail
 export function commissionTexts(record: CommissionDetailsModel): { amount: string; income: boolean; time: string } {
   const income = record.type !== undefined && Number(record.type) === 1;
   return {
-    amount: `${income ? '+' : '-'} ${record.account ?? ''}`,
+    amount: signedAmount(income ? '+ ' : '- ', record.account, ''),
     income,
     time: IMUtils.formatTimestamp(Number(record.create_time ?? 0)),
   };

@@ -4,6 +4,7 @@ import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
 import styles from './member_page.module.css';
 import { _MemberPageState, benefitsText, memberStateLine, showsOriginalPrice } from './member_page_state';
+import { shownAmount } from '../../common/money';
 
 /** "会员中心": the member state, the plans, the selected plan's privileges and the buy button. */
 export function MemberPage() {
@@ -38,7 +39,7 @@ export function MemberPage() {
               {showsOriginalPrice(plan) && <s className={styles.original}>{plan.original_price}</s>}
               <span className={styles.priceRow}>
                 <span className={styles.priceSign}>￥</span>
-                <span className={styles.price}>{plan.price ?? ''}</span>
+                <span className={styles.price}>{shownAmount(plan.price, '')}</span>
               </span>
             </button>
           ))}

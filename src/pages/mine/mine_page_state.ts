@@ -15,6 +15,7 @@ import type { StackRoute } from '../../toolkit/navigator_stack';
 import { PageState } from '../../toolkit/page_state';
 import type { ScreenSpec } from '../../toolkit/screen_registry';
 import { Toast } from '../../toolkit/toast_core';
+import { shownAmount } from '../../common/money';
 
 export enum MineCountType {
   collect,
@@ -291,7 +292,7 @@ export class _MinePageState extends PageState {
   }
 
   get balanceText(): string {
-    return `¥ ${this.userDetailModel?.balance ?? 0}`;
+    return `¥ ${shownAmount(this.userDetailModel?.balance)}`;
   }
 
   get goodsEntries(): readonly MineGoodsEntry[] {

@@ -8,6 +8,7 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { PostListView } from '../post/widgets/post_list_view';
 import styles from './my_collect_page.module.css';
 import { _MyCollectPageState } from './my_collect_page_state';
+import { shownAmount } from '../../common/money';
 
 const checkMark = (on: boolean) => (on ? 'images/ic_selectedsss.png' : 'images/ic_select_default.png');
 
@@ -36,7 +37,7 @@ const CollectItem = memo(function CollectItem({
         <NetworkImage src={row.image} className={styles.picture} fit="cover" />
         <span className={styles.texts}>
           <span className={styles.title}>{row.title ?? ''}</span>
-          <span className={styles.price}>${row.price ?? ''}</span>
+          <span className={styles.price}>${shownAmount(row.price, '')}</span>
         </span>
       </button>
     </div>

@@ -6,6 +6,7 @@ import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
 import styles from './my_goods_detail_page.module.css';
 import { _MyGoodsDetailPageState, kTrackingNumberMax, type MyGoodsDetailPageProps } from './my_goods_detail_page_state';
+import { shownAmount } from '../../common/money';
 
 function CopyRow({
   label,
@@ -52,7 +53,7 @@ export function MyGoodsDetailPage(props: MyGoodsDetailPageProps) {
                 )}
                 <div className={styles.goodsTexts}>
                   <span className={styles.goodsTitle}>{order.goods_title ?? ''}</span>
-                  <span className={styles.price}>¥{order.pay_price ?? '0.0'}</span>
+                  <span className={styles.price}>¥{shownAmount(order.pay_price, '0.0')}</span>
                 </div>
               </div>
               <div className={styles.infoRow}>

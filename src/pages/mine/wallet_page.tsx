@@ -4,6 +4,7 @@ import { NavBar } from '../../widgets/nav_bar';
 import { TradeRecordItem } from '../../widgets/trade_record_item';
 import styles from './wallet_page.module.css';
 import { _WalletPageState } from './wallet_page_state';
+import { shownAmount } from '../../common/money';
 
 /** "我的钱包": the balances, top-up and withdrawal, and the first page of trade records. */
 export function WalletPage() {
@@ -18,11 +19,11 @@ export function WalletPage() {
             <div className={styles.balances}>
               <span className={styles.label}>钱包余额</span>
               <span className={styles.balance} data-testid="wallet-balance">
-                ￥{state.balance}
+                ￥{shownAmount(state.balance)}
               </span>
               <span className={styles.freezeLabel}>冻结余额，押金</span>
               <span className={styles.freeze} data-testid="wallet-freeze">
-                ￥{state.freezePrice}
+                ￥{shownAmount(state.freezePrice)}
               </span>
             </div>
             <div className={styles.buttons}>

@@ -4,6 +4,7 @@ import { NavBar } from '../../../widgets/nav_bar';
 import styles from './pay_goods_page.module.css';
 import { _PayGoodsPageState, type PayGoodsPageProps } from './pay_goods_page_state';
 import { PAY_KIND_ICONS, payKindOf } from './pay_rules';
+import { shownAmount } from '../../../common/money';
 
 /** The cashier: amount, countdown, payment kinds and "立即支付". */
 export function PayGoodsPage(props: PayGoodsPageProps) {
@@ -11,7 +12,7 @@ export function PayGoodsPage(props: PayGoodsPageProps) {
   return (
     <div className={styles.page} data-testid="pay-goods-page">
       <NavBar title="请选择支付方式" onBack={() => state.back()} />
-      <div className={styles.amount}>¥{props.price}</div>
+      <div className={styles.amount}>¥{shownAmount(props.price)}</div>
       <div className={styles.countdown} data-testid="pay-countdown">
         {`剩余${state._timeText}自动关闭`}
       </div>

@@ -4,6 +4,7 @@ import { VideoPreview } from '../../../widgets/video_preview';
 import { ChatItemRow } from './chat_item_row';
 import styles from './chat_items.module.css';
 import { ChatImage } from './chat_media';
+import { shownAmount } from '../../../common/money';
 
 interface Props {
   message: ChatMessage;
@@ -49,7 +50,7 @@ export function ChatGoodsItem({ message, onOpenGoods, onTapAvatar }: Props) {
           <div className={styles.goodsTitle}>{goods?.title ?? ''}</div>
           <div className={styles.goodsPrice}>
             <span className={styles.yen}>¥</span>
-            {goods?.price ?? '0'}
+            {shownAmount(goods?.price)}
           </div>
         </div>
       </div>

@@ -2,6 +2,7 @@ import type { GoodsDetailModel } from '../../../models/goods_detail_model';
 import { goodsDetailVideoText } from '../../../models/goods_detail_model';
 import styles from '../chat_page.module.css';
 import { GoodsThumb } from '../items/chat_goods_item';
+import { shownAmount } from '../../../common/money';
 
 interface Props {
   goods: GoodsDetailModel;
@@ -18,7 +19,7 @@ export function ChatGoodsBar({ goods, onCancel, onSend }: Props) {
       </div>
       <div className={styles.goodsBarText}>
         <div className={styles.goodsBarTitle}>{goods.title ?? ''}</div>
-        <div className={styles.goodsBarPrice}>¥{goods.price ?? '0'}</div>
+        <div className={styles.goodsBarPrice}>¥{shownAmount(goods.price)}</div>
         <div className={styles.goodsBarButtons}>
           <button type="button" className={styles.goodsCancel} onClick={onCancel} data-testid="goods-bar-cancel">
             取消

@@ -6,6 +6,7 @@ import { usePageState } from '../../../toolkit/use_page_state';
 import { RefreshRows } from '../../../widgets/refresh_list';
 import styles from './mine_buy_list_page.module.css';
 import { _MineBuyListPageState, type MineBuyListPageProps } from './mine_buy_list_page_state';
+import { shownAmount } from '../../../common/money';
 
 // Rows are keyed by identity, as they leave the list: the same order may come twice across pages.
 const rowKeys = new WeakMap<object, number>();
@@ -41,7 +42,7 @@ function OrderCard({ state, row }: { state: _MineBuyListPageState; row: BoughtGo
           <div className={styles.title}>{row.title ?? ''}</div>
           <div className={styles.price}>
             <span className={styles.yuan}>¥</span>
-            {row.price ?? '0'}
+            {shownAmount(row.price)}
           </div>
         </div>
       </div>

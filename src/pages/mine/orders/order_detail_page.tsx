@@ -5,8 +5,9 @@ import { NavBar } from '../../../widgets/nav_bar';
 import { LogisticsDetailsPage } from './logistics_details_page';
 import styles from './order_detail_page.module.css';
 import { _OrderDetailPageState, type OrderDetailPageProps } from './order_detail_page_state';
+import { shownAmount } from '../../../common/money';
 
-const money = (amount: string | undefined) => `¥${amount ?? '0'}`;
+const money = (amount: string | undefined) => `¥${shownAmount(amount)}`;
 
 function Amounts({ order }: { order: OrderDetailModel }) {
   const rows: [string, string | undefined][] = [

@@ -1,6 +1,6 @@
+import { shownAmount } from '../common/money';
 import type { RecordId } from '../common/record_id';
 import type { GoodsModel } from '../models/goods_list_models';
-import { shownAmount } from '../common/money';
 
 /** What a goods card shows, derived from its record again whenever it is handed another one. */
 export interface GoodsCard {

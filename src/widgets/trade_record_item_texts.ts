@@ -1,6 +1,6 @@
 import { isJsonInteger, JsonDouble, type JsonValue } from '../common/json/json_value';
-import type { TradeRecordModel } from '../models/wallet_models';
 import { shownAmount, signedAmount } from '../common/money';
+import type { TradeRecordModel } from '../models/wallet_models';
 
 export interface TradeRecordTexts {
   remark: string;

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { shownAmount, signedAmount } from '../../common/money';
 import { Util } from '../../common/util';
 import type { GoodsDetailModel } from '../../models/goods_detail_model';
 import { goodsDetailVideoText } from '../../models/goods_detail_model';
@@ -9,7 +10,6 @@ import { NavBar } from '../../widgets/nav_bar';
 import { VideoPreview } from '../../widgets/video_preview';
 import styles from './buy_goods_page.module.css';
 import { _BuyGoodsPageState, addressLine } from './buy_goods_page_state';
-import { shownAmount, signedAmount } from '../../common/money';
 
 const first = (list: string | undefined) => list?.split(',')[0] ?? '';
 

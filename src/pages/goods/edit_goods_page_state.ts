@@ -52,6 +52,11 @@ export function publishFault(form: {
   return priceFault(form.price);
 }
 
+/** A price the sheet accepted shows as typed ("5." included); a loaded one only when it is a plain decimal. */
+export function editorPriceText(price: string): string {
+  return priceFault(price) === null ? price : shownAmount(price);
+}
+
 export class _EditGoodsPageState extends PageState<EditGoodsPageProps, string> {
   readonly userController: UserController = Controllers.find(UserController);
   readonly isEditing: boolean;
@@ -105,9 +110,8 @@ export class _EditGoodsPageState extends PageState<EditGoodsPageProps, string> {
     return name === undefined || name === '' ? '请选择分类' : name;
   }
 
-  /** A price the sheet accepted shows as typed ("5." included); a loaded one only when it is a plain decimal. */
   get priceShown(): string {
-    return priceFault(this.price) === null ? this.price : shownAmount(this.price);
+    return editorPriceText(this.price);
   }
 
   get netPrice(): string {

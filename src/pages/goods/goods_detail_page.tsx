@@ -1,5 +1,6 @@
 import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { shownAmount } from '../../common/money';
 import { idText, type RecordId } from '../../common/record_id';
 import { type GoodsDetailModel, goodsDetailCarousel, goodsDetailVideoText } from '../../models/goods_detail_model';
 import { GoodsMediaType } from '../../models/goods_media';
@@ -18,7 +19,6 @@ import { VideoPreview } from '../../widgets/video_preview';
 import styles from './goods_detail_page.module.css';
 import { _GoodsDetailPageState, GOODS_DATA_TYPES } from './goods_detail_page_state';
 import { GoodsMessageItem } from './goods_message_items';
-import { shownAmount } from '../../common/money';
 
 const num = (v: number | bigint | undefined) => Number(v ?? 0);
 

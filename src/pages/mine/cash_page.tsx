@@ -1,10 +1,10 @@
+import { shownAmount } from '../../common/money';
 import { TextField } from '../../toolkit/text_field';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
 import { _CashPageState } from './cash_page_state';
 import styles from './money_form.module.css';
-import { shownAmount } from '../../common/money';
 
 function PayInputBar(props: {
   label: string;

@@ -1,10 +1,10 @@
+import { shownAmount } from '../../common/money';
 import type { UserCouponModel } from '../../models/wallet_models';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
 import { RefreshRows } from '../../widgets/refresh_list';
 import { _CouponListPageState, type CouponListPageProps, couponButton } from './coupon_list_page_state';
 import styles from './coupon_page.module.css';
-import { shownAmount } from '../../common/money';
 
 function CouponItem({ state, coupon }: { state: _CouponListPageState; coupon: UserCouponModel }) {
   const button = couponButton(state.widget.status);

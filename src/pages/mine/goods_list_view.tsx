@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { shownAmount } from '../../common/money';
 import { type ListingButton, listingBottomRow, listingSoldStamp, listingStatusText } from '../../common/trade_status';
 import type { ReleaseGoodsModel } from '../../models/seller_listing_models';
 import { NetworkImage } from '../../toolkit/network_image';
@@ -7,7 +8,6 @@ import { usePageState } from '../../toolkit/use_page_state';
 import { RefreshRows } from '../../widgets/refresh_list';
 import { _GoodsListViewState, type GoodsListViewProps } from './goods_list_view_state';
 import styles from './my_goods_page.module.css';
-import { shownAmount } from '../../common/money';
 
 // A button's tap is its own, not the card's.
 const inside = (action: () => void) => (event: MouseEvent) => {

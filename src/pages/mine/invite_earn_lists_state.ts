@@ -1,5 +1,6 @@
 import { IMUtils } from '../../common/im_utils';
 import type { JsonObject } from '../../common/json/json_value';
+import { signedAmount } from '../../common/money';
 import { idOf, type RecordId } from '../../common/record_id';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { InvitedFriendModel } from '../../models/referral_models';
@@ -8,7 +9,6 @@ import { Routes } from '../../routes';
 import { PageState } from '../../toolkit/page_state';
 import { PagedList } from '../../toolkit/paged_list';
 import { RefreshController } from '../../toolkit/refresh_controller';
-import { signedAmount } from '../../common/money';
 
 /** The two lists of the distribution screen: page 1 when first shown, pull-down and pull-up over the shared list. */
 abstract class _EarnListState<T> extends PageState {

@@ -1,10 +1,10 @@
+import { shownAmount } from '../../common/money';
 import { horizontalOwnerProps } from '../../toolkit/horizontal_owner';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
 import styles from './member_page.module.css';
 import { _MemberPageState, benefitsText, memberStateLine, showsOriginalPrice } from './member_page_state';
-import { shownAmount } from '../../common/money';
 
 /** "会员中心": the member state, the plans, the selected plan's privileges and the buy button. */
 export function MemberPage() {

@@ -1,6 +1,7 @@
 import { copyText } from '../../common/copy_text';
 import { mainEventBus } from '../../common/event_bus';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../common/json/json_value';
+import { shownAmount } from '../../common/money';
 import { type RecordId, sameId } from '../../common/record_id';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { UserUtil } from '../../common/user_util';
@@ -15,7 +16,6 @@ import type { StackRoute } from '../../toolkit/navigator_stack';
 import { PageState } from '../../toolkit/page_state';
 import type { ScreenSpec } from '../../toolkit/screen_registry';
 import { Toast } from '../../toolkit/toast_core';
-import { shownAmount } from '../../common/money';
 
 export enum MineCountType {
   collect,

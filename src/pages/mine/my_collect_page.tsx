@@ -1,4 +1,5 @@
 import { memo, useCallback } from 'react';
+import { shownAmount } from '../../common/money';
 import type { MyCollectModel } from '../../models/goods_list_models';
 import { NetworkImage } from '../../toolkit/network_image';
 import { useListenable } from '../../toolkit/use_listenable';
@@ -8,7 +9,6 @@ import { RefreshList } from '../../widgets/refresh_list';
 import { PostListView } from '../post/widgets/post_list_view';
 import styles from './my_collect_page.module.css';
 import { _MyCollectPageState } from './my_collect_page_state';
-import { shownAmount } from '../../common/money';
 
 const checkMark = (on: boolean) => (on ? 'images/ic_selectedsss.png' : 'images/ic_select_default.png');
 

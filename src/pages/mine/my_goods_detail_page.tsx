@@ -1,3 +1,4 @@
+import { shownAmount } from '../../common/money';
 import { VyPickerWidget } from '../../common/widgets/vy_picker_widget';
 import { NetworkImage } from '../../toolkit/network_image';
 import { TextField } from '../../toolkit/text_field';
@@ -6,7 +7,6 @@ import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
 import styles from './my_goods_detail_page.module.css';
 import { _MyGoodsDetailPageState, kTrackingNumberMax, type MyGoodsDetailPageProps } from './my_goods_detail_page_state';
-import { shownAmount } from '../../common/money';
 
 function CopyRow({
   label,

@@ -1,10 +1,10 @@
+import { shownAmount } from '../../common/money';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
 import { TradeRecordItem } from '../../widgets/trade_record_item';
 import styles from './wallet_page.module.css';
 import { _WalletPageState } from './wallet_page_state';
-import { shownAmount } from '../../common/money';
 
 /** "我的钱包": the balances, top-up and withdrawal, and the first page of trade records. */
 export function WalletPage() {

@@ -1,10 +1,10 @@
+import { shownAmount } from '../../../common/money';
 import { NetworkImage } from '../../../toolkit/network_image';
 import { usePageState } from '../../../toolkit/use_page_state';
 import { NavBar } from '../../../widgets/nav_bar';
 import styles from './pay_goods_page.module.css';
 import { _PayGoodsPageState, type PayGoodsPageProps } from './pay_goods_page_state';
 import { PAY_KIND_ICONS, payKindOf } from './pay_rules';
-import { shownAmount } from '../../../common/money';
 
 /** The cashier: amount, countdown, payment kinds and "立即支付". */
 export function PayGoodsPage(props: PayGoodsPageProps) {

@@ -1,10 +1,10 @@
+import { shownAmount } from '../../../common/money';
 import type { RecordId } from '../../../common/record_id';
 import type { ChatMessage } from '../../../models/chat_message';
 import { VideoPreview } from '../../../widgets/video_preview';
 import { ChatItemRow } from './chat_item_row';
 import styles from './chat_items.module.css';
 import { ChatImage } from './chat_media';
-import { shownAmount } from '../../../common/money';
 
 interface Props {
   message: ChatMessage;

@@ -1,8 +1,8 @@
+import { shownAmount } from '../../../common/money';
 import type { GoodsDetailModel } from '../../../models/goods_detail_model';
 import { goodsDetailVideoText } from '../../../models/goods_detail_model';
 import styles from '../chat_page.module.css';
 import { GoodsThumb } from '../items/chat_goods_item';
-import { shownAmount } from '../../../common/money';
 
 interface Props {
   goods: GoodsDetailModel;

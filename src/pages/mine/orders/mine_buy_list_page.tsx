@@ -1,3 +1,4 @@
+import { shownAmount } from '../../../common/money';
 import { BOUGHT_ACTION_LABELS, BoughtActionType } from '../../../common/trade_status';
 import type { BoughtGoodsModel } from '../../../models/order_models';
 import { NetworkImage } from '../../../toolkit/network_image';
@@ -6,7 +7,6 @@ import { usePageState } from '../../../toolkit/use_page_state';
 import { RefreshRows } from '../../../widgets/refresh_list';
 import styles from './mine_buy_list_page.module.css';
 import { _MineBuyListPageState, type MineBuyListPageProps } from './mine_buy_list_page_state';
-import { shownAmount } from '../../../common/money';
 
 // Rows are keyed by identity, as they leave the list: the same order may come twice across pages.
 const rowKeys = new WeakMap<object, number>();

@@ -1,3 +1,4 @@
+import { shownAmount } from '../../../common/money';
 import type { OrderDetailModel } from '../../../models/order_models';
 import { NetworkImage } from '../../../toolkit/network_image';
 import { usePageState } from '../../../toolkit/use_page_state';
@@ -5,7 +6,6 @@ import { NavBar } from '../../../widgets/nav_bar';
 import { LogisticsDetailsPage } from './logistics_details_page';
 import styles from './order_detail_page.module.css';
 import { _OrderDetailPageState, type OrderDetailPageProps } from './order_detail_page_state';
-import { shownAmount } from '../../../common/money';
 
 const money = (amount: string | undefined) => `¥${shownAmount(amount)}`;
 

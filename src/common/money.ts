@@ -1,5 +1,7 @@
 // Money in exact decimals: amounts arrive and leave as text, and no amount passes through a double.
 
+import { doubleText } from './json/json_value';
+
 /** value = units / 10^scale; never negative here. */
 export interface Decimal {
   readonly units: bigint;
@@ -85,6 +87,39 @@ const STRICT_DECIMAL = /^\d+(\.\d+)?$/;
 export function parseMoney(text: string | null | undefined): Money | undefined {
   if (text == null || !STRICT_DECIMAL.test(text)) return undefined;
   return parseDecimal(text) ?? undefined;
+}
+
+/**
+ * An amount as every screen draws it: the text exactly as sent when it is a plain decimal ("12", "12.5", "0.00"),
+ * `absent` when there is none, and "--" for anything else (signs, exponents, blanks, "NaN"), so that no screen shows a
+ * negative price or balance the server had no business sending.
+ */
+export function shownAmount(text: string | null | undefined, absent = '0'): string {
+  if (text == null) return absent;
+  return parseMoney(text) === undefined ? '--' : text;
+}
+
+/** A line that carries its own sign ("+", "- "): the sign and the amount, or "--" alone when the amount does not read. */
+export function signedAmount(sign: string, text: string | null | undefined, absent = '0'): string {
+  const shown = shownAmount(text, absent);
+  return shown === '--' ? shown : `${sign}${shown}`;
+}
+
+/**
+ * A floating-point amount in the double text form ("25.0", "12.5", "0.0"), its digits written out in full where the
+ * number writer would switch to an exponent (1e+21 and up, below 1e-6); "--" for a negative or non-finite value.
+ */
+export function doubleAmountText(value: number): string {
+  if (!Number.isFinite(value) || value < 0) return '--';
+  if (value === 0) return '0.0';
+  const text = doubleText(value);
+  const m = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (m === null) return text;
+  const digits = `${m[1]}${m[2] ?? ''}`;
+  const point = m[1]!.length + Number(m[3]);
+  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${digits}${'0'.repeat(point - digits.length)}.0`;
+  return `${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** Fixed-point text with `decimals` places, rounded half up. */

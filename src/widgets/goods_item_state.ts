@@ -1,3 +1,4 @@
+import { shownAmount } from '../common/money';
 import type { RecordId } from '../common/record_id';
 import type { GoodsModel } from '../models/goods_list_models';
 
@@ -41,7 +42,7 @@ export function deriveGoodsCard(goods: GoodsModel): GoodsCard {
     location: goods.city !== undefined || goods.province !== undefined ? (goods.city ?? '') : null,
     title: goods.title ?? '',
     statusText: goods.status_text ?? '',
-    price: goods.price ?? '0',
+    price: shownAmount(goods.price),
     wantCount: String(goods.want_count ?? 0),
     avatar: goods.head_imgurl ?? '',
     sellerName: goods.member_name ?? '',

@@ -1,9 +1,10 @@
 import { isJsonInteger, JsonDouble, type JsonValue } from '../common/json/json_value';
+import { shownAmount, signedAmount } from '../common/money';
 import type { TradeRecordModel } from '../models/wallet_models';
 
 export interface TradeRecordTexts {
   remark: string;
-  /** "+" or "-" and the price. */
+  /** "+" or "-" and the price; "--" alone for a price that is no plain decimal. */
   amount: string;
   time: string;
   balance: string;
@@ -23,8 +24,8 @@ export function tradeRecordTexts(record: TradeRecordModel): TradeRecordTexts {
   const income = record.type === 1;
   return {
     remark: record.remark ?? '',
-    amount: `${income ? '+' : '-'}${record.price ?? '0'}`,
+    amount: signedAmount(income ? '+' : '-', record.price),
     time: income ? timeText(record.into_time) : (record.pay_time ?? ''),
-    balance: `余额${record.balance ?? '0'}`,
+    balance: `余额${shownAmount(record.balance)}`,
   };
 }

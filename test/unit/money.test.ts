@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { moneyText, orderAmountText, parseMoney, parseTypedAmount, receivedAmountText } from '../../src/common/money';
+import {
+  doubleAmountText,
+  moneyText,
+  orderAmountText,
+  parseMoney,
+  parseTypedAmount,
+  receivedAmountText,
+  shownAmount,
+  signedAmount,
+} from '../../src/common/money';
 
 describe('order amount', () => {
   it.each([
@@ -63,5 +72,57 @@ describe('withdrawal received amount', () => {
     ['1e3', true, '0'],
   ])('%j (verified %s) receives %s', (typed, verified, shown) => {
     expect(receivedAmountText(typed, verified)).toBe(shown);
+  });
+});
+
+describe('amounts as drawn', () => {
+  it.each([
+    ['12', '12'],
+    ['12.5', '12.5'],
+    ['0.00', '0.00'],
+    ['007', '007'],
+    ['123456789012345678901234567890', '123456789012345678901234567890'],
+    [undefined, '0'],
+    [null, '0'],
+    ['', '--'],
+    ['NaN', '--'],
+    ['-12.50', '--'],
+    ['+5', '--'],
+    ['1e3', '--'],
+    ['1.5e+30', '--'],
+    [' 5', '--'],
+    ['5 ', '--'],
+    ['.5', '--'],
+    ['Infinity', '--'],
+    ['１２', '--'],
+  ])('%j shows %j', (text, shown) => {
+    expect(shownAmount(text)).toBe(shown);
+  });
+
+  it('keeps each screen its own text for an absent amount, and a sign only on an amount that reads', () => {
+    expect([shownAmount(undefined, '0.0'), shownAmount(undefined, ''), shownAmount('', '')]).toEqual(['0.0', '', '--']);
+    expect([signedAmount('+', '12.50'), signedAmount('- ', undefined, ''), signedAmount('-', '-12.50')]).toEqual([
+      '+12.50',
+      '- ',
+      '--',
+    ]);
+  });
+
+  it.each([
+    [25, '25.0'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+    [-0, '0.0'],
+    [0.1, '0.1'],
+    [1.2345678901234568e29, '123456789012345680000000000000.0'],
+    [1e21, '1000000000000000000000.0'],
+    [123456789012345680000, '123456789012345680000.0'],
+    [1.5e-7, '0.00000015'],
+    [1e-7, '0.0000001'],
+    [-12.5, '--'],
+    [Number.NaN, '--'],
+    [Number.POSITIVE_INFINITY, '--'],
+  ])('the double %d reads %s', (value, shown) => {
+    expect(doubleAmountText(value)).toBe(shown);
   });
 });

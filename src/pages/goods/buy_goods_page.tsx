@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { shownAmount, signedAmount } from '../../common/money';
 import { Util } from '../../common/util';
 import type { GoodsDetailModel } from '../../models/goods_detail_model';
 import { goodsDetailVideoText } from '../../models/goods_detail_model';
@@ -56,7 +57,7 @@ export function BuyGoodsPage({ goodsModel }: { goodsModel: GoodsDetailModel }) {
         <button type="button" className={styles.card} data-testid="coupon-bar" onClick={() => void state.openCoupons()}>
           <span>优惠券</span>
           <span className={styles.right}>
-            {state._voucherPrice === undefined ? '请选择' : `-${state._voucherPrice}元`}
+            {state._voucherPrice === undefined ? '请选择' : `${signedAmount('-', state._voucherPrice)}元`}
           </span>
           <img src="images/arrow_right.png" alt="" className={styles.arrow} />
         </button>
@@ -65,7 +66,7 @@ export function BuyGoodsPage({ goodsModel }: { goodsModel: GoodsDetailModel }) {
           <div className={styles.goodsText}>
             <div className={styles.title}>{goodsModel.title ?? ''}</div>
             <div className={styles.priceLine}>
-              <span className={styles.price}>¥{goodsModel.price ?? '0'}</span>
+              <span className={styles.price}>¥{shownAmount(goodsModel.price)}</span>
               <span className={styles.stepper}>
                 <button type="button" className={styles.step} aria-label="减少" onClick={() => state.minus()}>
                   <img src="images/minus.png" alt="" />

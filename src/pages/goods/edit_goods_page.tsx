@@ -80,7 +80,7 @@ export function EditGoodsPage(props: EditGoodsPageProps) {
         >
           <img className={styles.icon} src="images/category.png" alt="" />
           <span className={styles.label}>产品价格</span>
-          <span className={styles.value} data-testid="price-value">{`¥${state.price}`}</span>
+          <span className={styles.value} data-testid="price-value">{`¥${state.priceShown}`}</span>
           <img className={styles.arrow} src="images/arrow_dark.png" alt="" />
         </button>
         <VyDividerWidget height={1} color="#D8D8D8" />

@@ -1,6 +1,6 @@
 import { debugLog } from '../../common/debug_log';
 import { doubleText, isJsonObject, JsonDouble, type JsonValue, jsonGet } from '../../common/json/json_value';
-import { type Decimal, netPriceText, parseDecimal, rateOrZero } from '../../common/money';
+import { type Decimal, netPriceText, parseDecimal, rateOrZero, shownAmount } from '../../common/money';
 import { sameId } from '../../common/record_id';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { ADD_TILE_MARKER } from '../../common/widgets/vy_image_widget_state';
@@ -50,6 +50,11 @@ export function publishFault(form: {
   if (!form.hasClass) return '请选择分类';
   if (form.price === '' || form.price === '0') return '请输入产品价格';
   return priceFault(form.price);
+}
+
+/** A price the sheet accepted shows as typed ("5." included); a loaded one only when it is a plain decimal. */
+export function editorPriceText(price: string): string {
+  return priceFault(price) === null ? price : shownAmount(price);
 }
 
 export class _EditGoodsPageState extends PageState<EditGoodsPageProps, string> {
@@ -103,6 +108,10 @@ export class _EditGoodsPageState extends PageState<EditGoodsPageProps, string> {
   get className(): string {
     const name = this.selectedClass?.name;
     return name === undefined || name === '' ? '请选择分类' : name;
+  }
+
+  get priceShown(): string {
+    return editorPriceText(this.price);
   }
 
   get netPrice(): string {

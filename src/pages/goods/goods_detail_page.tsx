@@ -1,5 +1,6 @@
 import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { shownAmount } from '../../common/money';
 import { idText, type RecordId } from '../../common/record_id';
 import { type GoodsDetailModel, goodsDetailCarousel, goodsDetailVideoText } from '../../models/goods_detail_model';
 import { GoodsMediaType } from '../../models/goods_media';
@@ -164,7 +165,7 @@ export function GoodsDetailPage({ gid }: { gid: RecordId }) {
         </section>
         <section className={styles.info}>
           <div className={styles.priceLine}>
-            <span className={styles.price}>¥{m?.price ?? '0'}</span>
+            <span className={styles.price}>¥{shownAmount(m?.price)}</span>
             <span className={styles.counts}>
               {num(m?.want_count)}人想要 {num(m?.browse_num)}人浏览
             </span>

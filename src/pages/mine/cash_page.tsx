@@ -1,3 +1,4 @@
+import { shownAmount } from '../../common/money';
 import { TextField } from '../../toolkit/text_field';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
@@ -71,7 +72,7 @@ export function CashPage() {
           </div>
         </div>
         <p className={styles.summary} data-testid="cash-summary">
-          可提现金额<span className={styles.balanceRun}>{state.balance}</span>元，
+          可提现金额<span className={styles.balanceRun}>{shownAmount(state.balance)}</span>元，
           <button type="button" className={styles.allRun} onClick={() => state.cashAll()}>
             全部提现
           </button>

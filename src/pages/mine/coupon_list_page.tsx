@@ -1,3 +1,4 @@
+import { shownAmount } from '../../common/money';
 import type { UserCouponModel } from '../../models/wallet_models';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
@@ -11,7 +12,7 @@ function CouponItem({ state, coupon }: { state: _CouponListPageState; coupon: Us
     <div className={styles.coupon} data-testid="coupon-card">
       <div className={styles.couponRow}>
         <div className={styles.amount}>
-          <span className={styles.price}>{coupon.price ?? '0'}</span>
+          <span className={styles.price}>{shownAmount(coupon.price)}</span>
           <span className={styles.unit}>优惠券(元)</span>
         </div>
         <div className={styles.middle}>

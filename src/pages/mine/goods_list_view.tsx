@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { shownAmount } from '../../common/money';
 import { type ListingButton, listingBottomRow, listingSoldStamp, listingStatusText } from '../../common/trade_status';
 import type { ReleaseGoodsModel } from '../../models/seller_listing_models';
 import { NetworkImage } from '../../toolkit/network_image';
@@ -48,7 +49,7 @@ function GoodsCard({ state, model }: { state: _GoodsListViewState; model: Releas
         </div>
         <div className={styles.texts}>
           <span className={styles.title}>{model.title ?? ''}</span>
-          <span className={styles.price}>¥{model.price ?? '0.0'}</span>
+          <span className={styles.price}>¥{shownAmount(model.price, '0.0')}</span>
         </div>
       </div>
       {bottom !== null && (

@@ -1,5 +1,6 @@
 import { IMUtils } from '../../common/im_utils';
 import type { JsonObject } from '../../common/json/json_value';
+import { signedAmount } from '../../common/money';
 import { idOf, type RecordId } from '../../common/record_id';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { InvitedFriendModel } from '../../models/referral_models';
@@ -72,7 +73,7 @@ export class _CommissionDetailsPageState extends _EarnListState<CommissionDetail
 export function commissionTexts(record: CommissionDetailsModel): { amount: string; income: boolean; time: string } {
   const income = record.type !== undefined && Number(record.type) === 1;
   return {
-    amount: `${income ? '+' : '-'} ${record.account ?? ''}`,
+    amount: signedAmount(income ? '+ ' : '- ', record.account, ''),
     income,
     time: IMUtils.formatTimestamp(Number(record.create_time ?? 0)),
   };

@@ -1,14 +1,15 @@
 import { copyText } from '../../common/copy_text';
-import { doubleText, isJsonObject, JsonDouble, jsonGet } from '../../common/json/json_value';
+import { isJsonObject, JsonDouble, jsonGet } from '../../common/json/json_value';
+import { doubleAmountText } from '../../common/money';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { InviteFriendsModel } from '../../models/referral_models';
 import { Routes } from '../../routes';
 import { PageState } from '../../toolkit/page_state';
 
-/** "总收益：" and the income in the double text form ("25.0"); "0" while there is none. */
+/** "总收益：" and the income in the double text form ("25.0", never an exponent); "0" while there is none. */
 export function incomeLabel(model: InviteFriendsModel | undefined): string {
   const income = model?.income;
-  return `总收益：${income === undefined || income === null ? '0' : doubleText(Number(income))}`;
+  return `总收益：${income === undefined || income === null ? '0' : doubleAmountText(Number(income))}`;
 }
 
 /** The transfer's new income: a decimal text or a JSON number; anything else is unreadable. */

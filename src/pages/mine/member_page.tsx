@@ -1,3 +1,4 @@
+import { shownAmount } from '../../common/money';
 import { horizontalOwnerProps } from '../../toolkit/horizontal_owner';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
@@ -38,7 +39,7 @@ export function MemberPage() {
               {showsOriginalPrice(plan) && <s className={styles.original}>{plan.original_price}</s>}
               <span className={styles.priceRow}>
                 <span className={styles.priceSign}>￥</span>
-                <span className={styles.price}>{plan.price ?? ''}</span>
+                <span className={styles.price}>{shownAmount(plan.price, '')}</span>
               </span>
             </button>
           ))}

@@ -1,6 +1,7 @@
 import { copyText } from '../../common/copy_text';
 import { mainEventBus } from '../../common/event_bus';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../common/json/json_value';
+import { shownAmount } from '../../common/money';
 import { type RecordId, sameId } from '../../common/record_id';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { UserUtil } from '../../common/user_util';
@@ -291,7 +292,7 @@ export class _MinePageState extends PageState {
   }
 
   get balanceText(): string {
-    return `¥ ${this.userDetailModel?.balance ?? 0}`;
+    return `¥ ${shownAmount(this.userDetailModel?.balance)}`;
   }
 
   get goodsEntries(): readonly MineGoodsEntry[] {

@@ -1,4 +1,5 @@
 import { memo, useCallback } from 'react';
+import { shownAmount } from '../../common/money';
 import type { MyCollectModel } from '../../models/goods_list_models';
 import { NetworkImage } from '../../toolkit/network_image';
 import { useListenable } from '../../toolkit/use_listenable';
@@ -36,7 +37,7 @@ const CollectItem = memo(function CollectItem({
         <NetworkImage src={row.image} className={styles.picture} fit="cover" />
         <span className={styles.texts}>
           <span className={styles.title}>{row.title ?? ''}</span>
-          <span className={styles.price}>${row.price ?? ''}</span>
+          <span className={styles.price}>${shownAmount(row.price, '')}</span>
         </span>
       </button>
     </div>

@@ -1,3 +1,4 @@
+import { shownAmount } from '../../common/money';
 import { VyPickerWidget } from '../../common/widgets/vy_picker_widget';
 import { NetworkImage } from '../../toolkit/network_image';
 import { TextField } from '../../toolkit/text_field';
@@ -52,7 +53,7 @@ export function MyGoodsDetailPage(props: MyGoodsDetailPageProps) {
                 )}
                 <div className={styles.goodsTexts}>
                   <span className={styles.goodsTitle}>{order.goods_title ?? ''}</span>
-                  <span className={styles.price}>¥{order.pay_price ?? '0.0'}</span>
+                  <span className={styles.price}>¥{shownAmount(order.pay_price, '0.0')}</span>
                 </div>
               </div>
               <div className={styles.infoRow}>

@@ -1,3 +1,4 @@
+import { shownAmount } from '../../common/money';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
 import { NavBar } from '../../widgets/nav_bar';
@@ -18,11 +19,11 @@ export function WalletPage() {
             <div className={styles.balances}>
               <span className={styles.label}>钱包余额</span>
               <span className={styles.balance} data-testid="wallet-balance">
-                ￥{state.balance}
+                ￥{shownAmount(state.balance)}
               </span>
               <span className={styles.freezeLabel}>冻结余额，押金</span>
               <span className={styles.freeze} data-testid="wallet-freeze">
-                ￥{state.freezePrice}
+                ￥{shownAmount(state.freezePrice)}
               </span>
             </div>
             <div className={styles.buttons}>

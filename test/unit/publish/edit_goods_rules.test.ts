@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserUtil } from '../../../src/common/user_util';
 import { _VyImageWidgetState, ADD_TILE_MARKER } from '../../../src/common/widgets/vy_image_widget_state';
-import { imageParam, imagesFromStored, publishFault } from '../../../src/pages/goods/edit_goods_page_state';
+import {
+  editorPriceText,
+  imageParam,
+  imagesFromStored,
+  publishFault,
+} from '../../../src/pages/goods/edit_goods_page_state';
 import { Loading } from '../../../src/toolkit/loading_core';
 import { Toast } from '../../../src/toolkit/toast_core';
 import { type FakePicker, fakePicture, pickedFile } from '../../fakes/media_ports';
@@ -25,6 +30,21 @@ describe('publishFault', () => {
     [full, null],
   ])('%o → %s', (form, fault) => {
     expect(publishFault(form)).toBe(fault);
+  });
+});
+
+describe('the price row', () => {
+  it.each([
+    ['99', '99'],
+    ['5.', '5.'],
+    ['.5', '.5'],
+    ['0', '0'],
+    ['-12.50', '--'],
+    ['NaN', '--'],
+    ['1e3', '--'],
+    ['', '--'],
+  ])('%j shows %j', (price, shown) => {
+    expect(editorPriceText(price)).toBe(shown);
   });
 });
 

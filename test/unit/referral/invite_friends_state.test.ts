@@ -36,6 +36,8 @@ describe('income texts', () => {
     ['{"income":0.1}', '总收益：0.1'],
     ['{}', '总收益：0'],
     ['{"income":"abc"}', '总收益：0'],
+    ['{"income":1.2345678901234568e+29}', '总收益：123456789012345680000000000000.0'],
+    ['{"income":-5}', '总收益：--'],
   ])('%s → %s', (json, text) => {
     expect(incomeLabel(InviteFriendsModel.fromJson(JSON.parse(json)))).toBe(text);
   });

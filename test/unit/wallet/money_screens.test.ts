@@ -54,6 +54,7 @@ describe('trade record row', () => {
     [{ type: 1, into_time: 12345678901234567890n }, ['', '+0', '12345678901234567890', '余额0']],
     [{ type: 1, into_time: new JsonDouble(1.5) }, ['', '+0', '1.5', '余额0']],
     [{ type: 1, into_time: { at: 1 } }, ['', '+0', '', '余额0']],
+    [{ price: '-12.50', type: 2, balance: 'NaN' }, ['', '--', '', '余额--']],
   ])('%o', (json, texts) => {
     const t = row(json);
     expect([t.remark, t.amount, t.time, t.balance]).toEqual(texts);

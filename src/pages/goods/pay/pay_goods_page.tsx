@@ -1,3 +1,4 @@
+import { shownAmount } from '../../../common/money';
 import { NetworkImage } from '../../../toolkit/network_image';
 import { usePageState } from '../../../toolkit/use_page_state';
 import { NavBar } from '../../../widgets/nav_bar';
@@ -11,7 +12,7 @@ export function PayGoodsPage(props: PayGoodsPageProps) {
   return (
     <div className={styles.page} data-testid="pay-goods-page">
       <NavBar title="请选择支付方式" onBack={() => state.back()} />
-      <div className={styles.amount}>¥{props.price}</div>
+      <div className={styles.amount}>¥{shownAmount(props.price)}</div>
       <div className={styles.countdown} data-testid="pay-countdown">
         {`剩余${state._timeText}自动关闭`}
       </div>

@@ -1,3 +1,4 @@
+import { shownAmount } from '../../../common/money';
 import type { RecordId } from '../../../common/record_id';
 import type { ChatMessage } from '../../../models/chat_message';
 import { VideoPreview } from '../../../widgets/video_preview';
@@ -49,7 +50,7 @@ export function ChatGoodsItem({ message, onOpenGoods, onTapAvatar }: Props) {
           <div className={styles.goodsTitle}>{goods?.title ?? ''}</div>
           <div className={styles.goodsPrice}>
             <span className={styles.yen}>¥</span>
-            {goods?.price ?? '0'}
+            {shownAmount(goods?.price)}
           </div>
         </div>
       </div>

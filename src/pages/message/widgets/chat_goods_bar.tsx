@@ -1,3 +1,4 @@
+import { shownAmount } from '../../../common/money';
 import type { GoodsDetailModel } from '../../../models/goods_detail_model';
 import { goodsDetailVideoText } from '../../../models/goods_detail_model';
 import styles from '../chat_page.module.css';
@@ -18,7 +19,7 @@ export function ChatGoodsBar({ goods, onCancel, onSend }: Props) {
       </div>
       <div className={styles.goodsBarText}>
         <div className={styles.goodsBarTitle}>{goods.title ?? ''}</div>
-        <div className={styles.goodsBarPrice}>¥{goods.price ?? '0'}</div>
+        <div className={styles.goodsBarPrice}>¥{shownAmount(goods.price)}</div>
         <div className={styles.goodsBarButtons}>
           <button type="button" className={styles.goodsCancel} onClick={onCancel} data-testid="goods-bar-cancel">
             取消

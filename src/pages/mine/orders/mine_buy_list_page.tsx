@@ -1,3 +1,4 @@
+import { shownAmount } from '../../../common/money';
 import { BOUGHT_ACTION_LABELS, BoughtActionType } from '../../../common/trade_status';
 import type { BoughtGoodsModel } from '../../../models/order_models';
 import { NetworkImage } from '../../../toolkit/network_image';
@@ -41,7 +42,7 @@ function OrderCard({ state, row }: { state: _MineBuyListPageState; row: BoughtGo
           <div className={styles.title}>{row.title ?? ''}</div>
           <div className={styles.price}>
             <span className={styles.yuan}>¥</span>
-            {row.price ?? '0'}
+            {shownAmount(row.price)}
           </div>
         </div>
       </div>

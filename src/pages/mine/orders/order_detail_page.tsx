@@ -1,3 +1,4 @@
+import { shownAmount } from '../../../common/money';
 import type { OrderDetailModel } from '../../../models/order_models';
 import { NetworkImage } from '../../../toolkit/network_image';
 import { usePageState } from '../../../toolkit/use_page_state';
@@ -6,7 +7,7 @@ import { LogisticsDetailsPage } from './logistics_details_page';
 import styles from './order_detail_page.module.css';
 import { _OrderDetailPageState, type OrderDetailPageProps } from './order_detail_page_state';
 
-const money = (amount: string | undefined) => `¥${amount ?? '0'}`;
+const money = (amount: string | undefined) => `¥${shownAmount(amount)}`;
 
 function Amounts({ order }: { order: OrderDetailModel }) {
   const rows: [string, string | undefined][] = [

@@ -124,6 +124,10 @@ test.describe('profile editor', () => {
           );
         } as typeof FormData.prototype.append;
       });
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
       const editor = await openEditor(page, request);
       await row(editor, '头像').click();
       const chooser = page.waitForEvent('filechooser');
@@ -156,6 +160,8 @@ test.describe('profile editor', () => {
         return [img.naturalWidth, img.naturalHeight];
       }, stored);
       expect(natural).toEqual(size);
+      // Picking and cropping read the file without a request the page's policy refuses.
+      expect(errors).toEqual([]);
     });
   }
 

@@ -23,6 +23,19 @@ test('a guest sees the listing with its carousel and gets one login screen from 
   await expect(detail.getByText('全部留言 2')).toBeVisible();
   await expect(detail.getByTestId('media-page')).toHaveCount(3);
   await shot(page, 'goods_detail');
+  // The round show-video icon is drawn round, whole inside its button.
+  const icon = detail.getByTestId('seller-show-video');
+  await icon.scrollIntoViewIfNeeded();
+  await expect.poll(() => icon.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const [box, drawn, natural] = await Promise.all([
+    icon.boundingBox(),
+    icon.locator('img').boundingBox(),
+    icon.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight),
+  ]);
+  expect(drawn!.width / drawn!.height).toBeCloseTo(natural, 1);
+  expect(drawn!.height).toBeCloseTo(box!.height, 0);
+  expect(drawn!.x + drawn!.width).toBeCloseTo(box!.x + box!.width, 0);
+  await shot(page, 'goods_detail_seller');
 
   await detail.getByTestId('collect').click();
   await expect(topPage(page, 'LoginPage')).toBeVisible();

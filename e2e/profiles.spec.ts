@@ -155,6 +155,51 @@ test('follows open profiles and videos; fans follow back', async ({ page }) => {
   await page.screenshot({ path: 'test-results/fans.png' });
 });
 
+/** WCAG contrast ratio of two "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const x = Number(v) / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+test('a follow card without an avatar keeps its white and red names readable', async ({ page }) => {
+  const { centre } = await signedInCentre(page);
+  // The first row loses its avatar, the second becomes a member (red name) without one.
+  await page.route('**/index.php/api/user/attention', async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    body.data.data[0].head_imgurl = '';
+    body.data.data[1].head_imgurl = '';
+    body.data.data[1].vip = 1;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await centre.getByTestId('mine-count-关注').click();
+  const cards = topPage(page, 'MyFollowPage').getByTestId('follow-card');
+  await expect(cards).toHaveCount(10);
+  await page.screenshot({ path: 'test-results/follows-no-avatar.png' });
+  for (const [i, least] of [
+    [0, 4.5],
+    [1, 3],
+  ] as const) {
+    const card = cards.nth(i);
+    // The stretched background and the round avatar both show their stand-in; the background comes first.
+    await expect(card.locator('[data-state="error"]')).toHaveCount(2);
+    const [name, ground] = await card.evaluate((el) => {
+      const cover = el.querySelector('[data-state="error"]')!;
+      const opaque = [cover, el].map((e) => getComputedStyle(e).backgroundColor).find((c) => !c.endsWith(', 0)'));
+      const nameEl = el.querySelector('[data-testid="follow-name"]')!;
+      return [getComputedStyle(nameEl).color, opaque ?? 'rgb(255, 255, 255)'];
+    });
+    expect(contrast(name, ground), `${name} on ${ground}`).toBeGreaterThanOrEqual(least);
+  }
+});
+
 test('the block list pages to its end and releases on the server and at the messaging service', async ({ page }) => {
   const { centre } = await signedInCentre(page);
   const blocked = Array.from({ length: 12 }, (_, i) => 119 + i);

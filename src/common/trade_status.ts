@@ -143,7 +143,8 @@ export function evaluationImage(order: OrderStatusFields, flag: number): string 
   return g === undefined ? null : (GRADE_IMAGES[g] ?? null);
 }
 
-/** The ship page (fed the order status of "order/info"): the form and a red "提交" only while awaiting shipment. */
+/** The ship page (fed the order status of "order/info"): the form and a red "提交" only while awaiting shipment;
+ * every other status a grey button that names why. */
 export interface ShipPageState {
   form: boolean;
   buttonText: string;
@@ -157,7 +158,10 @@ export function shipPageState(orderStatus: StatusValue): ShipPageState {
   if (s === OrderStatus.awaitingReceipt || s === OrderStatus.awaitingEvaluation || s === OrderStatus.completed)
     return { form: false, buttonText: '已出售', soldPicture: true };
   if (s === OrderStatus.refund) return { form: false, buttonText: '已退款', soldPicture: false };
-  return { form: false, buttonText: '', soldPicture: false };
+  // Never a blank grey button: an unpaid order says so, and a code this client does not know says plainly that
+  // nothing can be shipped.
+  if (s === OrderStatus.awaitingPayment) return { form: false, buttonText: '待支付', soldPicture: false };
+  return { form: false, buttonText: '暂不可发货', soldPicture: false };
 }
 
 // ---- Payment window ----

@@ -1,7 +1,7 @@
 // The goods detail answer with its public message thread.
 import type { JsonValue } from '../common/json/json_value';
 import { defineRecord, f, type RecordOf } from '../generated/json/base/field_table';
-import { buildGoodsCarousel, type GoodsCarousel } from './goods_media';
+import { buildGoodsCarousel, type GoodsCarousel, type GoodsMedia } from './goods_media';
 
 export const GoodsDetailMessageMessage = defineRecord('GoodsDetailMessageMessage', {
   id: f.int,
@@ -86,4 +86,14 @@ export function goodsDetailVideoText(detail: GoodsDetailModel): string | undefin
 /** The detail page's media carousel: videos first, then pictures. */
 export function goodsDetailCarousel(detail: GoodsDetailModel): GoodsCarousel {
   return buildGoodsCarousel(goodsDetailVideoText(detail), detail.image);
+}
+
+/**
+ * The listing's single thumbnail (order confirmation): the carousel's first item, so that it skips the very
+ * entries the carousel skips. null hides it (neither field sent); 'broken' is a listing whose fields hold no
+ * address at all, shown as the failed-picture box.
+ */
+export function goodsDetailThumbnail(detail: GoodsDetailModel): GoodsMedia | 'broken' | null {
+  if (goodsDetailVideoText(detail) == null && detail.image == null) return null;
+  return goodsDetailCarousel(detail).media[0] ?? 'broken';
 }

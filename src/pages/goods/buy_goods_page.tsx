@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { shownAmount, signedAmount } from '../../common/money';
 import { Util } from '../../common/util';
 import type { GoodsDetailModel } from '../../models/goods_detail_model';
-import { goodsDetailVideoText } from '../../models/goods_detail_model';
+import { goodsDetailThumbnail } from '../../models/goods_detail_model';
+import { GoodsMediaType } from '../../models/goods_media';
 import { NetworkImage } from '../../toolkit/network_image';
 import { TextField } from '../../toolkit/text_field';
 import { usePageState } from '../../toolkit/use_page_state';
@@ -11,13 +12,19 @@ import { VideoPreview } from '../../widgets/video_preview';
 import styles from './buy_goods_page.module.css';
 import { _BuyGoodsPageState, addressLine } from './buy_goods_page_state';
 
-const first = (list: string | undefined) => list?.split(',')[0] ?? '';
-
 function Thumb({ goods }: { goods: GoodsDetailModel }) {
-  const video = goodsDetailVideoText(goods);
-  if (video != null) return <div className={styles.thumb}>{<VideoPreview url={first(video)} />}</div>;
-  if (goods.image == null) return null;
-  return <NetworkImage src={first(goods.image)} className={styles.thumb} fit="cover" />;
+  const media = goodsDetailThumbnail(goods);
+  if (media === null) return null;
+  if (media !== 'broken' && media.type === GoodsMediaType.video) {
+    return (
+      <div className={styles.thumb} data-testid="buy-thumb">
+        <VideoPreview url={media.url} />
+      </div>
+    );
+  }
+  return (
+    <NetworkImage src={media === 'broken' ? '' : media.url} className={styles.thumb} fit="cover" testId="buy-thumb" />
+  );
 }
 
 /** Order confirmation: address, coupon, the goods with a stepper, a remark, and "确认购买". */

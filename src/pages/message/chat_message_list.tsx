@@ -8,7 +8,7 @@ import styles from './chat_page.module.css';
 import { type _ChatPageState, getTimeLineTime, photoBrowserList } from './chat_page_state';
 import { ChatGoodsItem } from './items/chat_goods_item';
 import { ChatImageItem } from './items/chat_image_item';
-import { mediaCandidates } from './items/chat_media';
+import { playVoice } from './items/chat_media';
 import { ChatTextItem } from './items/chat_text_item';
 import { ChatVideoItem } from './items/chat_video_item';
 import { ChatVoiceItem } from './items/chat_voice_item';
@@ -56,11 +56,12 @@ export function ChatMessageList({ state }: { state: _ChatPageState }) {
   useEffect(() => () => Platform.audioPlayer.stop(), []);
 
   const play = (index: number, sound: ChatMedia | null) => {
-    const sources = sound ? mediaCandidates(sound.file, sound.url) : [];
-    if (sources.length === 0) return;
+    if (sound === null) return;
     // The stop of the one playing before reports first, then this one marks its bubble.
-    Platform.audioPlayer.play(sources, () => setPlaying((p) => (p === index ? -1 : p)));
-    setPlaying(index);
+    const started = playVoice(Platform.audioPlayer, sound.file, sound.url, () =>
+      setPlaying((p) => (p === index ? -1 : p)),
+    );
+    if (started) setPlaying(index);
   };
 
   const openImage = (entry: ImImage) => {

@@ -4,6 +4,7 @@ import type { JsonObject } from '../../../src/common/json/json_value';
 import {
   GoodsDetailModel,
   goodsDetailCarousel,
+  goodsDetailThumbnail,
   goodsDetailVideoText,
   LogisticsModel,
   postFromGoodsComment,
@@ -301,6 +302,21 @@ describe('raw fields read as text', () => {
       ['image', 'b.png', 1],
     ]);
     expect(carousel.images).toEqual(['a.png', 'b.png']);
+  });
+
+  // The order confirmation's thumbnail is the carousel's first page: the same empty entries are skipped.
+  it.each<[string, string]>([
+    ['{"video":"","image":"a.png,b.png"}', 'image a.png'],
+    ['{"video":",v.mp4","image":"a.png"}', 'video v.mp4'],
+    ['{"video":"v.mp4,w.mp4"}', 'video v.mp4'],
+    ['{"video":5,"image":",b.png"}', 'image b.png'],
+    ['{"video":"","image":""}', 'broken'],
+    ['{"video":""}', 'broken'],
+    ['{"video":null}', 'hidden'],
+    ['{}', 'hidden'],
+  ])('the thumbnail of %s', (json, expected) => {
+    const thumb = goodsDetailThumbnail(GoodsDetailModel.fromJson(decodeJson(json) as JsonObject));
+    expect(thumb === null ? 'hidden' : thumb === 'broken' ? thumb : `${thumb.type} ${thumb.url}`).toBe(expected);
   });
 });
 

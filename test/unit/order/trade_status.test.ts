@@ -94,13 +94,15 @@ describe('order status rules', () => {
 
   it.each<[StatusValue, boolean, string]>([
     [1, true, '提交'],
-    [0, false, ''],
+    [0, false, '待支付'],
     [2, false, '已出售'],
     [3, false, '已出售'],
     [4, false, '已出售'],
     [5, false, '已退款'],
-    [6, false, ''],
-    [undefined, false, ''],
+    [6, false, '暂不可发货'],
+    [-1, false, '暂不可发货'],
+    [1.5, false, '暂不可发货'],
+    [undefined, false, '暂不可发货'],
   ])('ship page at order status %s', (status, form, text) => {
     const s = shipPageState(status);
     expect([s.form, s.buttonText]).toEqual([form, text]);

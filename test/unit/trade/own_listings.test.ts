@@ -268,7 +268,7 @@ describe('ship page', () => {
   it.each([
     [2, '已出售'],
     [5, '已退款'],
-    [0, ''],
+    [0, '待支付'],
   ])('an order at status %i offers no form and "提交" sends nothing', async (status, text) => {
     const fakes = await setUp();
     const { state } = await shipPage(fakes, ok(order({ status })));

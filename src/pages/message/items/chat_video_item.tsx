@@ -1,8 +1,9 @@
 import type { ChatMessage } from '../../../models/chat_message';
+import { resolveMediaSource } from '../../../widgets/photo_browser/media_source';
 import { showVideoPlayerPopup } from '../../../widgets/video_player_popup';
 import { ChatItemRow } from './chat_item_row';
 import styles from './chat_items.module.css';
-import { ChatImage, mediaCandidates } from './chat_media';
+import { ChatImage } from './chat_media';
 
 interface Props {
   message: ChatMessage;
@@ -15,7 +16,7 @@ export function ChatVideoItem({ message, onTapAvatar }: Props) {
   const h = Math.min(200, v?.snapshotHeight ?? 200);
   const video =
     message.videoPath.file ??
-    (mediaCandidates(undefined, message.videoPath.url).length > 0 ? message.videoPath.url : null);
+    (resolveMediaSource(message.videoPath.url).kind === 'network' ? message.videoPath.url : null);
   return (
     <ChatItemRow message={message} onTapAvatar={onTapAvatar}>
       <button

@@ -1,6 +1,4 @@
-import { UserController } from '../controllers/user_controller';
 import { Platform } from '../platform/index';
-import { Controllers } from '../toolkit/controllers';
 import { encodeJson } from './json/json_codec';
 import { isJsonInteger, type JsonObject, type JsonValue, jsonGet, jsonSet } from './json/json_value';
 import { openLogin } from './login_opener';
@@ -104,18 +102,20 @@ function saveFields(fields: JsonObject): Promise<void> {
   });
 }
 
+/** The in-memory side of a session: what signing out clears besides the stored record. */
+export interface SessionMemory {
+  clearInfo(): Promise<void>;
+}
+
+// Filled by the session controller's module, which imports this one; asked at each sign-out, so it names whichever
+// controller is registered then.
+let sessionMemory: () => SessionMemory | undefined = () => undefined;
+
 /** The signed-in user's record on the device, and the questions asked of it. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the app asks these as UserUtil.x, one namespace for the record
 export class UserUtil {
-  private static _instance: UserUtil | null = null;
-
-  static get instance(): UserUtil {
-    UserUtil._instance ??= new UserUtil();
-    return UserUtil._instance;
-  }
-
-  /** The session controller of the registry. */
-  get userController(): UserController {
-    return Controllers.find(UserController);
+  static attachSessionMemory(find: () => SessionMemory | undefined): void {
+    sessionMemory = find;
   }
 
   /** The stored record (with "token" and "UserSig" when set); an empty map when nobody is signed in. */
@@ -205,7 +205,8 @@ export class UserUtil {
 
   /** Signs out: the controller clears memory, storage and the messaging login; optionally opens the login screen. */
   static logout({ toLogin = false }: { toLogin?: boolean } = {}): void {
-    if (Controllers.isRegistered(UserController)) void Controllers.find(UserController).clearInfo();
+    const memory = sessionMemory();
+    if (memory !== undefined) void memory.clearInfo();
     else void UserUtil.removeUserInfo();
     if (toLogin) openLogin();
   }

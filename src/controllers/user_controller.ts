@@ -10,6 +10,7 @@ import type { ImConversation, ImConversationListener, ImMessage, ImResult } from
 import { Platform } from '../platform/index';
 import { AsyncRuns } from '../toolkit/async_runs';
 import { ChangeNotifier } from '../toolkit/change_notifier';
+import { Controllers } from '../toolkit/controllers';
 import { Toast } from '../toolkit/toast_core';
 
 export { isRealUser };
@@ -445,3 +446,7 @@ export class UserController extends ChangeNotifier {
     void this.getIMTotalUnreadCount();
   }
 }
+
+UserUtil.attachSessionMemory(() =>
+  Controllers.isRegistered(UserController) ? Controllers.find(UserController) : undefined,
+);

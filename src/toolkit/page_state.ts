@@ -58,6 +58,13 @@ export abstract class PageState<P = Record<string, never>, R = unknown>
     this.notifyListeners();
   }
 
+  /** Sets one field and redraws: what a form's setters do. */
+  protected assign<K extends keyof this>(key: K, value: this[K]): void {
+    this.setState(() => {
+      this[key] = value;
+    });
+  }
+
   /** The latest-started task of `key` wins; see AsyncRuns. */
   run<T>(key: string, task: () => Promise<T>, options?: RunOptions<T>): Promise<T> {
     return this._runs.run(key, task, options);

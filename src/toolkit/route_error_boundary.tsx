@@ -1,9 +1,27 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { debugLog } from '../common/debug_log';
-import { NavBar } from '../widgets/nav_bar';
 import { appStack } from './app_navigator_core';
 import type { StackRoute } from './navigator_stack';
 import styles from './route_error_boundary.module.css';
+
+/** What the app lends the error page: its own bar, and its log. */
+export interface RouteErrorParts {
+  bar: (back: { canGoBack: boolean; pop: () => void }) => ReactNode;
+  log: (...parts: string[]) => void;
+}
+
+// Without the app's parts (a toolkit test), a plain back button and the console.
+let parts: RouteErrorParts = {
+  bar: ({ canGoBack, pop }) =>
+    canGoBack && (
+      <button type="button" className={styles.back} aria-label="返回" data-testid="nav-back" onClick={pop} />
+    ),
+  log: (...texts) => console.debug(texts.join('')),
+};
+
+/** The app calls this once at start so that a failed route still looks like one of its screens. */
+export function setRouteErrorParts(given: RouteErrorParts): void {
+  parts = given;
+}
 
 interface RouteErrorBoundaryProps {
   route: StackRoute;
@@ -29,7 +47,11 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     const text = error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-    debugLog(`route ${this.props.route.name ?? this.props.route.id} failed to draw: `, text, info.componentStack ?? '');
+    parts.log(
+      `route ${this.props.route.name ?? this.props.route.id} failed to draw: `,
+      text,
+      info.componentStack ?? '',
+    );
   }
 
   render(): ReactNode {
@@ -43,7 +65,7 @@ function RouteErrorPage({ route }: { route: StackRoute }) {
   const canGoBack = appStack.routes.indexOf(route) > 0;
   return (
     <div className={styles.page} data-testid="route-error-page">
-      <NavBar title="" showBack={canGoBack} />
+      {parts.bar({ canGoBack, pop: () => void route.pop() })}
       <div className={styles.body}>页面出错了</div>
     </div>
   );

@@ -5,8 +5,8 @@ import { VyDividerWidget } from '../../common/widgets/vy_divider_widget';
 import { VyImageWidget } from '../../common/widgets/vy_image_widget';
 import { VyPickerWidget } from '../../common/widgets/vy_picker_widget';
 import { TextField } from '../../toolkit/text_field';
-import { graphemeLength } from '../../toolkit/text_field_core';
 import { usePageState } from '../../toolkit/use_page_state';
+import { CountedTextArea } from '../../widgets/counted_text_area';
 import { NavBar } from '../../widgets/nav_bar';
 import { SingleTapWidget } from '../../widgets/single_tap_widget';
 import styles from './edit_goods_page.module.css';
@@ -53,18 +53,13 @@ export function EditGoodsPage(props: EditGoodsPageProps) {
           />
         </div>
         <div className={styles.contentBox}>
-          <TextField
-            className={styles.field}
-            inputClassName={styles.textarea}
+          <CountedTextArea
             value={state.content}
             onChange={(t) => state.setContent(t)}
             maxLength={500}
-            multiline
-            rows={6}
             placeholder="买家都关心品牌型号、入手渠道、转手原因..."
             testId="goods-content"
           />
-          <span className={styles.counter}>{`${graphemeLength(state.content)}/500`}</span>
         </div>
         <SingleTapWidget className={styles.grid}>
           <VyImageWidget images={state.images} maxCount={MAX_PICTURES} />

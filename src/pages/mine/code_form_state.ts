@@ -8,15 +8,11 @@ export abstract class CodeFormState<P = Record<string, never>> extends PageState
   readonly sender = new CodeSenderState();
 
   setPhone(text: string): void {
-    this.setState(() => {
-      this.phone = text;
-    });
+    this.assign('phone', text);
   }
 
   setCode(text: string): void {
-    this.setState(() => {
-      this.code = text;
-    });
+    this.assign('code', text);
   }
 
   override dispose(): void {

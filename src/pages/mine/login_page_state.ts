@@ -15,27 +15,19 @@ export class _LoginPageState extends PageState {
   readonly userController: UserController = Controllers.find(UserController);
 
   setPhone(text: string): void {
-    this.setState(() => {
-      this.phone = text;
-    });
+    this.assign('phone', text);
   }
 
   setPassword(text: string): void {
-    this.setState(() => {
-      this.password = text;
-    });
+    this.assign('password', text);
   }
 
   toggleObscure(): void {
-    this.setState(() => {
-      this.isObscure = !this.isObscure;
-    });
+    this.assign('isObscure', !this.isObscure);
   }
 
   toggleAgree(): void {
-    this.setState(() => {
-      this.isAgree = !this.isAgree;
-    });
+    this.assign('isAgree', !this.isAgree);
   }
 
   /** "登录": a second tap while the first is being answered does nothing. */

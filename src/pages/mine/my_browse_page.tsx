@@ -1,12 +1,7 @@
-import { useState } from 'react';
 import type { BrowseModel } from '../../models/goods_list_models';
 import { NetworkImage } from '../../toolkit/network_image';
-import { PageView } from '../../toolkit/page_view';
-import { PagerController } from '../../toolkit/pager_controller';
-import { TabBar } from '../../toolkit/tab_bar';
 import { useListenable } from '../../toolkit/use_listenable';
 import { usePageState } from '../../toolkit/use_page_state';
-import { NavBar } from '../../widgets/nav_bar';
 import { RefreshRows } from '../../widgets/refresh_list';
 import styles from './my_browse_page.module.css';
 import {
@@ -17,6 +12,7 @@ import {
   browsePictures,
   browseTimeText,
 } from './my_browse_page_state';
+import { TabListFrame } from './widgets/tab_list_frame';
 
 const TITLES = ['我浏览过的', '我赞的', '我留言的'];
 const LISTS = [BrowseListType.browse, BrowseListType.upvote, BrowseListType.comment];
@@ -58,28 +54,17 @@ export function BrowseListWidget(props: BrowseListWidgetProps) {
 /** "足迹": three kept-alive lists under a tab bar; "清空" clears them all on the server. */
 export function MyBrowsePage() {
   const state = usePageState(() => new _MyBrowsePageState({}), {});
-  const [controller] = useState(() => new PagerController(TITLES.length, 0));
   return (
-    <div className={styles.page} data-testid="browse-page">
-      <div className={styles.head}>
-        <NavBar
-          title="足迹"
-          trailing={{ text: '清空', onTap: () => void state._clearBrowses(), testId: 'browse-clear' }}
-        />
-        <TabBar
-          titles={TITLES}
-          controller={controller}
-          classes={{ bar: styles.tabBar, tab: styles.tab, selected: styles.tabSelected, indicator: styles.indicator }}
-          testId="browse-tabs"
-        />
-      </div>
-      <PageView
-        controller={controller}
-        keepAlive
-        buildOnArrival
-        className={styles.pager}
-        itemBuilder={(i) => <BrowseListWidget type={LISTS[i] ?? BrowseListType.browse} />}
-      />
-    </div>
+    <TabListFrame
+      title="足迹"
+      titles={TITLES}
+      testId="browse-page"
+      tabsTestId="browse-tabs"
+      className={styles.page}
+      classes={{ head: styles.head, tab: styles.tab }}
+      trailing={{ text: '清空', onTap: () => void state._clearBrowses(), testId: 'browse-clear' }}
+      buildOnArrival
+      itemBuilder={(i) => <BrowseListWidget type={LISTS[i] ?? BrowseListType.browse} />}
+    />
   );
 }

@@ -13,9 +13,7 @@ export class _QuickLoginPageState extends CodeFormState {
   readonly userController: UserController = Controllers.find(UserController);
 
   toggleAgree(): void {
-    this.setState(() => {
-      this.isAgree = !this.isAgree;
-    });
+    this.assign('isAgree', !this.isAgree);
   }
 
   /** "登录": a second tap while the first is being answered does nothing. */

@@ -11,27 +11,19 @@ export class _RegisterPageState extends CodeFormState {
   isAgree = false;
 
   setPassword(text: string): void {
-    this.setState(() => {
-      this.password = text;
-    });
+    this.assign('password', text);
   }
 
   setInviteCode(text: string): void {
-    this.setState(() => {
-      this.inviteCode = text;
-    });
+    this.assign('inviteCode', text);
   }
 
   toggleObscure(): void {
-    this.setState(() => {
-      this.isObscure = !this.isObscure;
-    });
+    this.assign('isObscure', !this.isObscure);
   }
 
   toggleAgree(): void {
-    this.setState(() => {
-      this.isAgree = !this.isAgree;
-    });
+    this.assign('isAgree', !this.isAgree);
   }
 
   _register(): Promise<void> {

@@ -9,15 +9,11 @@ export class _ResetPasswordPageState extends CodeFormState<{ title: string }> {
   isObscure = true;
 
   setPassword(text: string): void {
-    this.setState(() => {
-      this.password = text;
-    });
+    this.assign('password', text);
   }
 
   toggleObscure(): void {
-    this.setState(() => {
-      this.isObscure = !this.isObscure;
-    });
+    this.assign('isObscure', !this.isObscure);
   }
 
   _resetPassword(): Promise<void> {

@@ -2,9 +2,8 @@ import { Global } from '../../common/global';
 import { Util } from '../../common/util';
 import { VyBottomSheet } from '../../common/widgets/vy_bottom_sheet';
 import { NetworkImage } from '../../toolkit/network_image';
-import { TextField } from '../../toolkit/text_field';
-import { graphemeLength } from '../../toolkit/text_field_core';
 import { usePageState } from '../../toolkit/use_page_state';
+import { CountedTextArea } from '../../widgets/counted_text_area';
 import { NavBar } from '../../widgets/nav_bar';
 import { SingleTapWidget } from '../../widgets/single_tap_widget';
 import { VideoPreview } from '../../widgets/video_preview';
@@ -80,21 +79,14 @@ export function PublishPostPage() {
         }}
       >
         <div className={styles.textBox}>
-          <TextField
-            className={styles.field}
-            inputClassName={styles.textarea}
+          <CountedTextArea
             value={state.text}
             onChange={(t) => state.setText(t)}
             maxLength={MAX_TEXT}
-            multiline
-            rows={6}
             placeholder="说点什么吧～"
             testId="post-text"
+            counterTestId="post-text-counter"
           />
-          <span
-            className={styles.counter}
-            data-testid="post-text-counter"
-          >{`${graphemeLength(state.text)}/${MAX_TEXT}`}</span>
         </div>
         <SingleTapWidget className={styles.gridBox}>
           <div

@@ -1,10 +1,6 @@
-import { useState } from 'react';
 import { ORDER_TABS } from '../../../common/trade_status';
 import type { BoughtListType } from '../../../routes';
-import { PageView } from '../../../toolkit/page_view';
-import { PagerController } from '../../../toolkit/pager_controller';
-import { TabBar } from '../../../toolkit/tab_bar';
-import { NavBar } from '../../../widgets/nav_bar';
+import { TabListFrame } from '../widgets/tab_list_frame';
 import { MineBuyListPage } from './mine_buy_list_page';
 import styles from './mine_buy_list_page.module.css';
 import type { MineBuyListKind } from './mine_buy_list_page_state';
@@ -21,26 +17,18 @@ export function OrderTabsPage({
   initialIndex: number;
   kind: MineBuyListKind;
 }) {
-  const [controller] = useState(() => new PagerController(TITLES.length, initialIndex));
   return (
-    <div className={styles.page} data-testid={`${kind}-orders-page`}>
-      <div className={styles.head}>
-        <NavBar title={title} />
-        <TabBar
-          titles={TITLES}
-          controller={controller}
-          classes={{ bar: styles.tabBar, tab: styles.tab, selected: styles.tabSelected, indicator: styles.indicator }}
-          testId="order-tabs"
-        />
-      </div>
-      <PageView
-        controller={controller}
-        keepAlive
-        buildOnArrival
-        className={styles.pager}
-        itemBuilder={(i) => <MineBuyListPage status={ORDER_TABS[i]?.status ?? -1} kind={kind} />}
-      />
-    </div>
+    <TabListFrame
+      title={title}
+      titles={TITLES}
+      testId={`${kind}-orders-page`}
+      tabsTestId="order-tabs"
+      className={styles.page}
+      classes={{ tab: styles.tab }}
+      initialIndex={initialIndex}
+      buildOnArrival
+      itemBuilder={(i) => <MineBuyListPage status={ORDER_TABS[i]?.status ?? -1} kind={kind} />}
+    />
   );
 }
 

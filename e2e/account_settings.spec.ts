@@ -57,12 +57,21 @@ test.describe('settings', () => {
       (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'down' }),
       { times: 1 },
     );
+    const dialog = page.locator('[data-route-name="ConfirmDialog"]');
     await page.getByText('注销账号').click();
+    await expect(dialog.getByText('注销账号？')).toBeVisible();
+    await dialog.getByText('取消').click();
+    await expect(dialog).toHaveCount(0);
+    expect(await signedIn(page)).toBe(true);
+
+    await page.getByText('注销账号').click();
+    await dialog.getByText('确定').click();
     await expect(page.getByTestId('toast')).toBeVisible();
     await expect(topPage(page, 'SettingPage')).toBeVisible();
     expect(await signedIn(page)).toBe(true);
 
     await page.getByText('注销账号').click();
+    await dialog.getByText('确定').click();
     await expect(page.locator('[data-route-name="SettingPage"]')).toHaveCount(0);
     await expect(topPage(page, 'TabBarController')).toBeVisible();
     await noLoginScreen(page);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonDouble } from '../../../src/common/json/json_value';
+import { OUTCOME_UNKNOWN } from '../../../src/common/unanswered_call';
 import { UserController } from '../../../src/controllers/user_controller';
 import { MemberModel, TradeRecordModel } from '../../../src/models/wallet_models';
 import { _CashPageState } from '../../../src/pages/mine/cash_page_state';
@@ -199,6 +200,7 @@ describe('withdrawal', () => {
         : { status: 200, statusText: 'OK', contentType: 'application/json', bodyText: JSON.stringify(info) },
     );
     fakes.http.json('useriw/withdraw', ok([]));
+    fakes.http.json('useriw/iwList', ok({ data: [] }));
     const opened = attach(new _CashPageState({}));
     await settle();
     return opened;
@@ -232,6 +234,74 @@ describe('withdrawal', () => {
     const printed = log.mock.calls.flat().map(String).join(' ');
     expect(printed).not.toMatch(/张三丰|zsf@example/);
     log.mockRestore();
+  });
+
+  describe('an answer lost after the server acted', () => {
+    // The server's ledger: the withdrawal writes its record, then the answer may be lost on the way back.
+    function ledger(state: _CashPageState) {
+      const rows: Record<string, unknown>[] = [{ id: 1, price: '200.00', type: 2, remark: '提现' }];
+      const plan = { write: true, answer: 'lost' as 'lost' | 'ok', ledger: 'ok' as 'ok' | 'lost', loseLedger: false };
+      fakes.http.on('useriw/iwList', () =>
+        plan.ledger === 'lost'
+          ? 'no-answer'
+          : {
+              status: 200,
+              statusText: 'OK',
+              contentType: 'application/json',
+              bodyText: JSON.stringify(ok({ data: rows })),
+            },
+      );
+      fakes.http.on('useriw/withdraw', () => {
+        if (plan.write) rows.unshift({ id: rows.length + 1, price: '200.00', type: 2, remark: '提现' });
+        if (plan.loseLedger) plan.ledger = 'lost';
+        return plan.answer === 'lost'
+          ? 'no-answer'
+          : { status: 200, statusText: 'OK', contentType: 'application/json', bodyText: JSON.stringify(ok([])) };
+      });
+      state.set('amount', '200');
+      return plan;
+    }
+
+    it('a withdrawal the ledger shows closes as a success, the balance read again; taps meanwhile send nothing', async () => {
+      const { state, nav } = await open({});
+      ledger(state);
+      void state._cash();
+      void state._cash();
+      await settle();
+      expect(sent('useriw/withdraw')).toHaveLength(1);
+      expect(sent('user/userInfo')).toHaveLength(2);
+      expect(nav.calls).toEqual([{ op: 'pop', result: 'success' }]);
+    });
+
+    it('one the ledger does not show tells the outcome is unknown, then a tap may send again', async () => {
+      const { state, nav } = await open({});
+      const plan = ledger(state);
+      plan.write = false;
+      await state._cash();
+      expect(Toast.current?.text).toBe(OUTCOME_UNKNOWN);
+      expect(nav.calls).toEqual([]);
+      plan.answer = 'ok';
+      await state._cash();
+      expect(sent('useriw/withdraw')).toHaveLength(2);
+      expect(nav.calls).toEqual([{ op: 'pop', result: 'success' }]);
+    });
+
+    it('while the ledger cannot be read, each tap reads it again instead of sending', async () => {
+      const { state, nav } = await open({});
+      const plan = ledger(state);
+      plan.loseLedger = true;
+      const read = () => sent('useriw/iwList').length;
+      await state._cash();
+      expect(read()).toBe(2);
+      await state._cash();
+      await state._cash();
+      expect(Toast.current?.text).toBe(OUTCOME_UNKNOWN);
+      expect(nav.calls).toEqual([]);
+      plan.ledger = 'ok';
+      await state._cash();
+      expect([sent('useriw/withdraw').length, read()]).toEqual([1, 5]);
+      expect(nav.calls).toEqual([{ op: 'pop', result: 'success' }]);
+    });
   });
 
   it('a refusal keeps every field and the screen', async () => {

@@ -1,24 +1,13 @@
 import { isJsonObject } from '../../common/json/json_value';
-import { compareDecimals, parseDecimal, parseTypedAmount, receivedAmountText } from '../../common/money';
-import { idText } from '../../common/record_id';
+import { parseTypedAmount, receivedAmountText } from '../../common/money';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { type Reconciled, UnansweredCall } from '../../common/unanswered_call';
 import { UserUtil } from '../../common/user_util';
 import { UserDetailModel } from '../../models/user_models';
-import { TradeRecordModel } from '../../models/wallet_models';
+import type { TradeRecordModel } from '../../models/wallet_models';
 import { PageState } from '../../toolkit/page_state';
 import { Toast } from '../../toolkit/toast_core';
-import { listRows } from './wallet_page_state';
-
-/** The expense page of the ledger: where a withdrawal writes its record. */
-const EXPENSES = { page: 1, type: 2 } as const;
-
-/** The same amount, whatever trailing zeros either text carries ("200" and "200.00"). */
-function sameAmount(a: string | undefined, b: string): boolean {
-  const x = a === undefined ? null : parseDecimal(a);
-  const y = parseDecimal(b);
-  return x !== null && y !== null && compareDecimals(x, y) === 0;
-}
+import { hasNewRecord, LEDGER_EXPENSE, ledgerPage, recordIds } from './ledger_trace';
 
 /**
  * The withdrawal to an Alipay account. The fee is 10 % until "user/userInfo" answered; then 1 % for a verified
@@ -89,9 +78,9 @@ export class _CashPageState extends PageState<Record<string, never>, string> {
     const outcome = await this.once('cash', async () => {
       if (!this._call.open) {
         // Read before sending: only then can the ledger tell a withdrawal whose answer is lost.
-        const before = await this._expenseIds();
+        const before = await this._expenses();
         if (before === null) return { kind: 'held' } as const;
-        this._before = before;
+        this._before = recordIds(before);
         this._pendingPrice = params.price;
       }
       return this._call.attempt(() =>
@@ -102,16 +91,8 @@ export class _CashPageState extends PageState<Record<string, never>, string> {
     if (outcome.kind === 'done' || (outcome.kind === 'answered' && outcome.res.code === 200)) this.nav.pop('success');
   }
 
-  /** The ids of the ledger's newest expense rows; null when they cannot be read. */
-  private async _expenseIds(): Promise<Set<string> | null> {
-    const rows = await this._expenses();
-    return rows === null ? null : new Set(rows.flatMap((r) => idText(r.id) ?? []));
-  }
-
-  private async _expenses(): Promise<TradeRecordModel[] | null> {
-    const res = await this.run('ledger', () => RequestUtil.instance.request(ApiMethod.post, 'useriw/iwList', EXPENSES));
-    const rows = res.code === 200 ? listRows(res.data) : null;
-    return rows === null ? null : rows.map((r) => TradeRecordModel.fromJson(r));
+  private _expenses(): Promise<TradeRecordModel[] | null> {
+    return this.run('ledger', () => ledgerPage(LEDGER_EXPENSE));
   }
 
   /** A lost answer: the balance shown follows the server again, and the ledger tells whether the withdrawal went. */
@@ -119,10 +100,6 @@ export class _CashPageState extends PageState<Record<string, never>, string> {
     const [rows] = await Promise.all([this._expenses(), this._getUserInfo()]);
     const before = this._before;
     if (rows === null || before === null) return 'unknown';
-    const went = rows.some((r) => {
-      const id = idText(r.id);
-      return id !== undefined && !before.has(id) && sameAmount(r.price, this._pendingPrice);
-    });
-    return went ? 'done' : 'notDone';
+    return hasNewRecord(rows, before, this._pendingPrice) ? 'done' : 'notDone';
   }
 }

@@ -96,9 +96,22 @@ describe('wallet', () => {
 });
 
 describe('top-up', () => {
+  // The income page of the ledger, as the server holds it.
+  let income: Record<string, unknown>[] | 'no-answer' = [];
   async function open(data: unknown) {
     await signIn();
+    income = [{ id: 1, price: '5.00', type: 1, remark: '充值' }];
     fakes.http.json('useriw/recharge', ok(data));
+    fakes.http.on('useriw/iwList', () =>
+      income === 'no-answer'
+        ? 'no-answer'
+        : {
+            status: 200,
+            statusText: 'OK',
+            contentType: 'application/json',
+            bodyText: JSON.stringify(ok({ data: income })),
+          },
+    );
     const opened = attach(new _CharegePageState({}));
     await settle();
     return opened;
@@ -177,6 +190,41 @@ describe('top-up', () => {
     expect(Toast.current?.text).toBe('支付失败');
     await state._charege();
     expect(sent('useriw/recharge')).toHaveLength(2);
+  });
+
+  describe('back in the foreground while WeChat has not answered', () => {
+    async function pending() {
+      const opened = await open(wx);
+      opened.state.type = 2;
+      opened.state.setAmount('5');
+      await opened.state._charege();
+      return opened;
+    }
+
+    it('the credit in the ledger closes as a success; a tap meanwhile starts nothing', async () => {
+      const { state, nav } = await pending();
+      if (income !== 'no-answer') income = [{ id: 2, price: '5.00', type: 1, remark: '充值' }, ...income];
+      fakes.app.resume();
+      void state._charege();
+      await settle();
+      expect(sent('useriw/recharge')).toHaveLength(1);
+      expect([Toast.current?.text, nav.calls]).toEqual(['支付成功', [{ op: 'pop', result: 'success' }]]);
+    });
+
+    it('no credit releases the guard; an unreadable ledger keeps it until a tap reads a ledger without one', async () => {
+      const { state, nav } = await pending();
+      income = 'no-answer';
+      fakes.app.resume();
+      await settle();
+      await state._charege();
+      expect(sent('useriw/recharge')).toHaveLength(1);
+      income = [{ id: 1, price: '5.00', type: 1, remark: '充值' }];
+      await state._charege();
+      await settle();
+      await state._charege();
+      expect(sent('useriw/recharge')).toHaveLength(2);
+      expect(nav.calls).toEqual([]);
+    });
   });
 
   it('an Alipay answer after the close shows nothing', async () => {

@@ -57,12 +57,22 @@ test.describe('settings', () => {
       (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'down' }),
       { times: 1 },
     );
-    await page.getByText('注销账号').click();
+    const dialog = page.locator('[data-route-name="ConfirmDialog"]');
+    await page.getByText('注销账号', { exact: true }).click();
+    await expect(dialog.getByText('注销账号？')).toBeVisible();
+    await dialog.getByText('取消').click();
+    await expect(dialog).toHaveCount(0);
+    expect(await signedIn(page)).toBe(true);
+
+    await page.getByText('注销账号', { exact: true }).click();
+    await dialog.getByText('确定').click();
+    await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('toast')).toBeVisible();
     await expect(topPage(page, 'SettingPage')).toBeVisible();
     expect(await signedIn(page)).toBe(true);
 
-    await page.getByText('注销账号').click();
+    await page.getByText('注销账号', { exact: true }).click();
+    await dialog.getByText('确定').click();
     await expect(page.locator('[data-route-name="SettingPage"]')).toHaveCount(0);
     await expect(topPage(page, 'TabBarController')).toBeVisible();
     await noLoginScreen(page);

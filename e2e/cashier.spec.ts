@@ -52,6 +52,46 @@ test('WeChat Pay: a cancel and a failure stay, a success closes and the order is
   expect(await storedOrder(request, orderId)).toMatchObject({ status: 1, pay_id: 1 });
 });
 
+test('back in the foreground with WeChat silent: the order decides, unpaid opens the button, paid closes', async ({
+  page,
+  request,
+}) => {
+  const { buyer, orderId, price } = await unpaidOrder(request);
+  await start(page, buyer);
+  await openCashier(page, orderId, price);
+  const pays = recordBodies(page, 'shop/goodspay');
+  let provider = 0;
+  let reachProvider = false;
+  // WeChat never reports back to the app; the provider is reached (and the order paid) only when asked to.
+  await page.route('**/__pay/wechat', async (route) => {
+    provider++;
+    if (reachProvider) await route.fetch();
+    await route.fulfill({ json: { responses: [] } });
+  });
+  const resume = () => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  const pay = cashier(page).getByText('立即支付');
+
+  await payWith(page, '微信支付');
+  await expect.poll(() => provider).toBe(1);
+  await resume();
+  // The order is still unpaid: the button pays again.
+  await expect.poll(async () => (await storedOrder(request, orderId)).status).toBe(0);
+  reachProvider = true;
+  await expect(async () => {
+    await pay.click();
+    expect(pays.length).toBe(2);
+  }).toPass();
+  await expect.poll(() => provider).toBe(2);
+  expect(await storedOrder(request, orderId)).toMatchObject({ status: 1 });
+
+  // Paid meanwhile: the return asks the order and closes as a success; a tap on the way sends nothing.
+  await resume();
+  await pay.click({ timeout: 2000 }).catch(() => {});
+  await expectToast(page, '支付成功');
+  await expect(page.locator('[data-route-name="PayGoodsPage"]')).toHaveCount(0);
+  expect([pays.length, provider]).toEqual([2, 2]);
+});
+
 test('Alipay: "6001" stays; bridge and channel together close once', async ({ page, request }) => {
   const { buyer, orderId, price, gid } = await unpaidOrder(request);
   await start(page, buyer);

@@ -203,18 +203,25 @@ test.describe('update check (own version 1.0.4)', () => {
     await expect(updateDialog(page)).toHaveCount(0);
   });
 
-  test('an address that is not https is not opened and the dialog stays', async ({ page, context }) => {
+  test('a forced offer whose address may not be opened shows no dialog and leaves the tabs usable', async ({
+    page,
+    context,
+  }) => {
+    let answered = false;
     await page.route(`${API}common/comconfig`, (route) => {
+      answered = true;
       const body = comconfig('1.0.5', '1.0.0');
       body.data.ios_url.value = 'javascript:alert(1)';
       return route.fulfill({ json: body });
     });
-    await openApp(page, { consented: true });
     let pages = 0;
     context.on('page', () => pages++);
-    await updateDialog(page).getByTestId('update-now').click();
-    await page.waitForTimeout(300);
+    await openApp(page, { consented: true });
+    await expect.poll(() => answered).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(updateDialog(page)).toHaveCount(0);
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('mine-page')).toBeVisible();
     expect(pages).toBe(0);
-    await expect(updateDialog(page)).toBeVisible();
   });
 });

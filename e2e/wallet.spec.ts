@@ -50,7 +50,8 @@ test('wallet: balances and rows as sent; back from top-up reloads nothing, a pai
   await expect(wallet).toBeVisible();
   await expect(wallet.getByTestId('wallet-balance')).toHaveText('￥379.00');
   await expect(records.first()).toContainText('+10.50');
-  expect([infos.length, lists.length]).toEqual([infoCount + 1, 2]);
+  // The top-up reads the ledger's income page before it pays; the wallet's own loads are those without a type.
+  expect([infos.length, lists.filter((b) => b.type === undefined).length]).toEqual([infoCount + 1, 2]);
 });
 
 test('top-up: the amount rule, Alipay cancel and success, WeChat chosen in the popup, two taps pay once', async ({
@@ -148,6 +149,39 @@ test('withdrawal: fee by verification, exact received amount, "全部提现", a 
   await cash.getByText('立即提现').dblclick();
   await expect(page.locator('[data-route-name="CashPage"]')).toHaveCount(0);
   expect(sent.length).toBe(3);
+});
+
+test('withdrawal whose answer is lost after the server took it: settled from the ledger, never sent twice', async ({
+  page,
+  request,
+}) => {
+  const who = await walletUser(request, { freeze_price: '0.00' });
+  const sent = bodiesOf(page, 'useriw/withdraw');
+  await page.route('**/index.php/api/useriw/withdraw', async (route) => {
+    await route.fetch();
+    await route.abort();
+  });
+  await openAs(page, who, 'walletPage', 'WalletPage');
+  const wallet = topPage(page, 'WalletPage');
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('￥368.50');
+  const withdrawals = wallet.getByTestId('trade-record').filter({ hasText: '-200.00' });
+  await expect(withdrawals).toHaveCount(0);
+  await wallet.getByText('零钱提现').click();
+  const cash = topPage(page, 'CashPage');
+  await cash.getByTestId('cash-name').fill('张三');
+  await cash.getByTestId('cash-account').fill('zs@example.com');
+  await cash.getByTestId('cash-amount').fill('200');
+  await cash.getByText('立即提现').click();
+  await cash
+    .getByText('立即提现')
+    .click({ timeout: 2000 })
+    .catch(() => {});
+  await expectToast(page, '网络异常，请在交易记录中确认结果');
+  await expect(page.locator('[data-route-name="CashPage"]')).toHaveCount(0);
+  await expect(wallet.getByTestId('wallet-freeze')).toHaveText('￥200.00');
+  await expect(wallet.getByTestId('wallet-balance')).toHaveText('￥168.50');
+  await expect(withdrawals).toHaveCount(1);
+  expect(sent).toHaveLength(1);
 });
 
 test('withdrawal: verified 1 %, and a held profile keeps 10 % and a "0" balance', async ({ page, request }) => {

@@ -47,7 +47,8 @@ export function updateOffer(config: JsonValue, ownVersion: string, platform: Pla
   const forceText = settingText(config, 'android_version_force');
   const force = forceText === null ? null : versionParts(forceText);
   const url = settingText(config, platform === 'android' ? 'android_url' : 'ios_url');
-  if (own === null || force === null || url === null) return null;
+  // A forced dialog blocks every tab until its address opens: an address the opener refuses offers nothing.
+  if (own === null || force === null || url === null || !mayOpenDownload(url, platform)) return null;
   if (compareVersions(own, force) < 0) return { forced: true, url };
   const promptText = settingText(config, 'android_version_prompt');
   const prompt = promptText === null ? null : versionParts(promptText);

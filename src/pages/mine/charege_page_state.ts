@@ -10,7 +10,8 @@ import { PageState } from '../../toolkit/page_state';
 import { Toast } from '../../toolkit/toast_core';
 import { Pay } from '../goods/pay/pay';
 import { paymentData, wechatRequest } from '../goods/pay/pay_rules';
-import { PaymentFlight } from '../goods/pay/payment_flight';
+import { PaymentFlight, type ServerPayState } from '../goods/pay/payment_flight';
+import { hasNewRecord, LEDGER_INCOME, ledgerPage, recordIds } from './ledger_trace';
 
 // WARNING: the top-up's "pay_type" (and the popup's kind) is 1 for Alipay and 2 for WeChat, the reverse of the
 // cashier's pay type ids: the two share no constant.
@@ -23,12 +24,28 @@ export function topUpKindName(kind: number): string {
 
 /**
  * The top-up. One payment is in flight at a time, from the tap until a refusal, malformed data, the SDK's outcome
- * or the app's return to the foreground. The screen closes its own route once; nothing after that shows a toast.
+ * or, back in the foreground, the ledger's word that the top-up has not been credited. The screen closes its own
+ * route once; nothing after that shows a toast.
  */
 export class _CharegePageState extends PageState<Record<string, never>, string> {
   type = TOP_UP_ALIPAY;
   amount = '';
   private readonly _flight = new PaymentFlight((result) => this.nav.pop(result));
+  /** The newest income records before the top-up went out, and its amount: a new record of it is its credit. */
+  private _before: { ids: ReadonlySet<string>; amount: string } | null = null;
+
+  constructor(widget: Record<string, never>) {
+    super(widget);
+    // The top-up order's state is only the server's: its credit in the ledger tells whether it was paid.
+    this._flight.serverCheck = () => ({ state: () => this._creditState(), paidResult: 'success' });
+  }
+
+  private async _creditState(): Promise<ServerPayState> {
+    const before = this._before;
+    const rows = await this.run('ledger', () => ledgerPage(LEDGER_INCOME));
+    if (rows === null || before === null) return 'unknown';
+    return hasNewRecord(rows, before.ids, before.amount) ? 'paid' : 'unpaid';
+  }
 
   get paying(): boolean {
     return this._flight.paying;
@@ -64,17 +81,25 @@ export class _CharegePageState extends PageState<Record<string, never>, string> 
   }
 
   async _charege(): Promise<void> {
-    if (this._flight.paying || this._flight.closed) return;
+    if (!this._flight.begin()) return;
     const checked = parseTypedAmount(this.amount);
     if (checked !== 'accepted') {
+      this._flight.release();
       Toast.show(checked === 'empty' ? '请输入金额' : '金额不对');
       return;
     }
-    this._flight.begin();
     const kind = this.type;
+    const amount = this.amount;
+    // Read before paying: only then can the ledger tell a top-up whose outcome the app never heard.
+    const before = await this.run('ledger', () => ledgerPage(LEDGER_INCOME));
+    if (before === null) {
+      this._flight.release();
+      return;
+    }
+    this._before = { ids: recordIds(before), amount };
     const res = await this.run('charege', () =>
       RequestUtil.instance.request(ApiMethod.post, 'useriw/recharge', {
-        amount: this.amount,
+        amount,
         client: Util.getPlatformCode(),
         pay_type: kind,
       }),

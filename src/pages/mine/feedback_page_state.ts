@@ -1,14 +1,19 @@
 import { isJsonObject, jsonGet } from '../../common/json/json_value';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
+import { UnansweredCall } from '../../common/unanswered_call';
 import { producedName, uploadPart } from '../../common/upload_part';
 import type { PhotoSource } from '../../common/widgets/photo_source_sheet';
 import { FeedbackReasonModel } from '../../models/help_models';
 import { Platform } from '../../platform/index';
 import type { PickedFile } from '../../platform/picker';
+import { Routes } from '../../routes';
 import { PageState } from '../../toolkit/page_state';
 import { Toast } from '../../toolkit/toast_core';
 
 export const MAX_PHOTOS = 3;
+/** A submission whose answer was lost: it may have been filed. */
+export const FEEDBACK_UNKNOWN = '网络异常，反馈可能已提交';
+export const RESEND_QUESTION = '上次提交的结果未知，确定再次提交？';
 
 /** The category grid's height: 32 a row and 8 between rows, 30 at the least (no categories). */
 export function reasonGridHeight(count: number): number {
@@ -42,6 +47,12 @@ export class _FeedbackPageState extends PageState {
   _phone = '';
   /** Pictures prepared for an upload and not yet let go: each is released once its own upload ended, the rest at close. */
   private readonly _kept = new Set<Blob>();
+  // No path reads one's own feedback back: after a lost answer only the user can tell whether to file it again.
+  private readonly _call = new UnansweredCall(async (afterLoss) => {
+    if (afterLoss) return 'unknown';
+    const again = await this.nav.push(Routes.confirmDialog('提示', RESEND_QUESTION));
+    return again === true ? 'notDone' : 'unknown';
+  }, FEEDBACK_UNKNOWN);
 
   override initState(): void {
     void this._getReasons();
@@ -144,13 +155,16 @@ export class _FeedbackPageState extends PageState {
         return;
       }
       const reason = this._reasons[this._selected] ?? this._reasons[0];
-      const res = await RequestUtil.instance.request(ApiMethod.post, 'feedback/submitFeedback', {
+      const params = {
         class_id: reason?.id ?? null,
         describe: this._describe,
         img: this._photos.join(','),
         phone: this._phone,
-      });
-      if (res.code !== 200) return;
+      };
+      const outcome = await this._call.attempt(() =>
+        RequestUtil.instance.request(ApiMethod.post, 'feedback/submitFeedback', params),
+      );
+      if (outcome.kind !== 'answered' || outcome.res.code !== 200) return;
       Toast.show('提交成功');
       this.nav.pop();
     });

@@ -38,9 +38,17 @@ export class _SettingPageState extends PageState {
         void this.nav.push(Routes.webPage('服务协议', agreementAddressOf('service')));
         break;
       case 6:
-        void this.killAccount();
+        void this.askKillAccount();
         break;
     }
+  }
+
+  // The cancellation cannot be undone: one mis-tap in the list must not lose the account.
+  askKillAccount(): Promise<void> {
+    return this.once('askKill', async () => {
+      const confirmed = await this.nav.push(Routes.confirmDialog('提示', '注销账号？'));
+      if (confirmed === true) await this.killAccount();
+    });
   }
 
   /** Signs out only when the server took the cancellation; a refusal keeps the session (its toast is shown). */

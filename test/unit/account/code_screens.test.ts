@@ -184,6 +184,26 @@ describe('_SettingPageState', () => {
     expect(user.isLogin).toBe(signedIn);
   });
 
+  it.each([
+    [false, 0],
+    [undefined, 0],
+    [true, 1],
+  ])('"注销账号" asks first: answer %s sends %i cancellation', async (answer, sent) => {
+    const { fakes } = setUp();
+    fakes.http.json('user/accountCancellation', ok);
+    await UserUtil.saveUserInfo({ id: 5, token: 't' });
+    const { state, nav } = start(new _SettingPageState({}));
+    nav.answer('ConfirmDialog', answer);
+    await state.askKillAccount();
+    expect(nav.calls[0]).toMatchObject({
+      op: 'push',
+      name: 'ConfirmDialog',
+      args: { title: '提示', content: '注销账号？' },
+    });
+    expect(fakes.http.sent.filter((r) => r.url.endsWith('user/accountCancellation'))).toHaveLength(sent);
+    expect(pops(nav)).toBe(sent);
+  });
+
   it('"用户协议" opens the page titled "服务协议"', () => {
     setUp();
     const { state, nav } = start(new _SettingPageState({}));

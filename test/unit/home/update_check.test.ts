@@ -79,6 +79,15 @@ describe('updateOffer', () => {
     ],
     ['a value of the wrong kind', config(['1.0.5'], '1.0.0')],
     ['data that is no object', decodeJson('[]')],
+    [
+      'a forced offer with a script address',
+      config('1.0.5', '1.0.0', { android_url: { value: 'javascript:alert(1)' } }),
+    ],
+    [
+      'an optional offer with a plain http address',
+      config('1.0.0', '1.0.5', { android_url: { value: 'http://a/x.apk' } }),
+    ],
+    ['a forced offer with an empty address', config('1.0.5', '1.0.0', { android_url: { value: '' } })],
   ])('%s ends silently', (_name, data) => {
     expect(updateOffer(data, '1.0.4', 'android')).toBeNull();
   });

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OUTCOME_UNKNOWN } from '../../../src/common/unanswered_call';
 import { UserUtil } from '../../../src/common/user_util';
 import { UserController } from '../../../src/controllers/user_controller';
 import { AddressModel } from '../../../src/models/checkout_models';
@@ -138,6 +139,69 @@ describe('order confirmation', () => {
     } else {
       expect(replaced[0]?.args).toMatchObject({ orderId, price: '7.50', seconds: 900 });
     }
+  });
+});
+
+describe('order confirmation whose answer was lost after the server made the order', () => {
+  afterEach(() => vi.useRealTimers());
+  const goods = GoodsDetailModel.create({ id: 5, price: '12.5', title: 't' });
+  // 2026-03-01 12:00:00 in China; the order was placed 100 s before.
+  const NOW = Date.UTC(2026, 2, 1, 4, 0, 0);
+  const unpaid = (gid: number) => ({
+    gid,
+    status: 0,
+    order_id: '20260301115820000001',
+    pay_price: '12.50',
+    add_time: '2026-03-01 11:58:20',
+  });
+
+  async function lostOrder(bought: unknown[] | 'no-answer') {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    const { fakes } = await setUp();
+    fakes.http.json('useraddress/address_list', { code: 200, message: '', data: [] });
+    fakes.http.on('shop/affirmShop', () => 'no-answer');
+    const answer = { bought };
+    fakes.http.on('shop/myBuy', () =>
+      answer.bought === 'no-answer'
+        ? 'no-answer'
+        : {
+            status: 200,
+            statusText: 'OK',
+            contentType: 'application/json',
+            bodyText: JSON.stringify({ code: 200, message: '', data: { data: answer.bought } }),
+          },
+    );
+    const state = new _BuyGoodsPageState({ goodsModel: goods });
+    const nav = start(state);
+    await state._generateOrder();
+    return { fakes, state, nav, answer };
+  }
+  const replaced = (nav: FakeNav) => nav.calls.filter((c) => c.op === 'replace');
+
+  it('the order found among the unpaid ones opens its cashier with the window left; nothing is sent again', async () => {
+    const { fakes, nav } = await lostOrder([unpaid(9), unpaid(5)]);
+    expect(jsonBody(sent(fakes, 'shop/myBuy')[0])).toMatchObject({ status: 0, page: 1 });
+    expect(replaced(nav)[0]?.args).toMatchObject({ orderId: '20260301115820000001', price: '12.50', seconds: 800 });
+    expect(sent(fakes, 'shop/affirmShop')).toHaveLength(1);
+  });
+
+  it('no order of this goods: the outcome was told unknown, and a tap may confirm again', async () => {
+    const { fakes, state, nav } = await lostOrder([unpaid(9)]);
+    expect(Toast.current?.text).toBe(OUTCOME_UNKNOWN);
+    expect(replaced(nav)).toHaveLength(0);
+    await state._generateOrder();
+    expect(sent(fakes, 'shop/affirmShop')).toHaveLength(2);
+  });
+
+  it('while the orders cannot be read, a tap reads them again and sends no second confirmation', async () => {
+    const { fakes, state, nav, answer } = await lostOrder('no-answer');
+    await state._generateOrder();
+    expect(Toast.current?.text).toBe(OUTCOME_UNKNOWN);
+    expect([sent(fakes, 'shop/affirmShop').length, sent(fakes, 'shop/myBuy').length]).toEqual([1, 2]);
+    answer.bought = [unpaid(5)];
+    await state._generateOrder();
+    expect(sent(fakes, 'shop/affirmShop')).toHaveLength(1);
+    expect(replaced(nav)).toHaveLength(1);
   });
 });
 

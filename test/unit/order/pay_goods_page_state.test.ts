@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus, GoodsPayResultEvent } from '../../../src/common/event_bus';
+import { OUTCOME_UNKNOWN } from '../../../src/common/unanswered_call';
 import { UserUtil } from '../../../src/common/user_util';
 import { UserController } from '../../../src/controllers/user_controller';
 import { MemberModel } from '../../../src/models/wallet_models';
@@ -130,8 +131,9 @@ describe('cashier', () => {
     expect(closes()).toEqual([{ op: 'pop', result: '' }]);
   });
 
-  it('Alipay "6001" stays with "取消支付"; a resume releases the guard and the overlay', async () => {
+  it('Alipay "6001" stays with "取消支付"; a resume releases the overlay, and the guard once the order is unpaid', async () => {
     const { fakes, state, pays, closes } = await open('o', 900, 1);
+    fakes.http.json('order/info', { code: 200, message: '', data: { order_id: '12345678901234567890', status: 0 } });
     void state._pay();
     await tick(0);
     fakes.alipay.answer('6001');
@@ -142,10 +144,63 @@ describe('cashier', () => {
     Loading.show();
     fakes.app.resume();
     expect(Loading.isShowing).toBe(false);
+    await tick(0);
     void state._pay();
     await tick(0);
     expect(pays()).toHaveLength(3);
     expect(closes()).toHaveLength(0);
+  });
+
+  describe('a resume while the payment is pending asks the order first', () => {
+    type Info = { status: number } | 'no-answer';
+    async function pending(info: Info) {
+      const opened = await open(wx, 900, 0);
+      const answer = { info };
+      opened.fakes.http.on('order/info', () =>
+        answer.info === 'no-answer'
+          ? 'no-answer'
+          : {
+              status: 200,
+              statusText: 'OK',
+              contentType: 'application/json',
+              bodyText: JSON.stringify({ code: 200, message: '', data: { order_id: '1', ...answer.info } }),
+            },
+      );
+      void opened.state._pay();
+      await tick(0);
+      opened.fakes.app.resume();
+      void opened.state._pay(); // a tap before the server answered
+      await tick(0);
+      const asked = () => opened.fakes.http.sent.filter((r) => r.url.endsWith('order/info'));
+      return { ...opened, answer, asked };
+    }
+
+    it.each([
+      [{ status: 0 }, 2, []],
+      [{ status: 1 }, 1, [{ op: 'pop', result: '' }]],
+    ])('order %j: %i pay requests after a later tap, closes %j', async (info, payCount, closed) => {
+      const { state, pays, closes, asked } = await pending(info);
+      expect(jsonBody(asked()[0])).toMatchObject({ order_id: '12345678901234567890' });
+      void state._pay();
+      await tick(0);
+      expect(pays()).toHaveLength(payCount);
+      expect(closes()).toEqual(closed);
+      if (info.status === 1) expect(Toast.current?.text).toBe('支付成功');
+    });
+
+    it('no answer keeps the guard: a tap asks again instead of paying', async () => {
+      const { state, pays, asked, answer } = await pending('no-answer');
+      expect(Toast.current?.text).toBe(OUTCOME_UNKNOWN);
+      void state._pay();
+      await tick(0);
+      expect([pays().length, asked().length]).toEqual([1, 2]);
+      answer.info = { status: 0 };
+      void state._pay();
+      await tick(0);
+      void state._pay();
+      await tick(0);
+      expect([pays().length, asked().length]).toEqual([2, 3]);
+    });
   });
 
   it('a plan pays through openVip with id and type', async () => {

@@ -3,9 +3,11 @@ import { UserUtil } from '../../../src/common/user_util';
 import { UserController } from '../../../src/controllers/user_controller';
 import {
   _FeedbackPageState,
+  FEEDBACK_UNKNOWN,
   feedbackScaleSize,
   photoCellCount,
   placePhoto,
+  RESEND_QUESTION,
   reasonGridHeight,
 } from '../../../src/pages/mine/feedback_page_state';
 import { Controllers } from '../../../src/toolkit/controllers';
@@ -117,5 +119,24 @@ describe('feedback form', () => {
     ]);
     expect(nav.calls).toEqual([]);
     expect([state._describe, state._phone]).toEqual(['   ', '138']);
+  });
+
+  it('a lost answer is told unknown; a later tap resends only when the user confirms', async () => {
+    const { fakes, state, nav } = await setUp();
+    state.setDescribe('打不开');
+    state.setPhone('138');
+    fakes.http.on('feedback/submitFeedback', () => 'no-answer');
+    const submitted = () => fakes.http.sent.filter((r) => r.url.endsWith('submitFeedback')).length;
+    await state.submit();
+    expect([submitted(), Toast.current?.text]).toEqual([1, FEEDBACK_UNKNOWN]);
+    nav.answer('ConfirmDialog', false);
+    await state.submit();
+    expect(nav.calls.at(-1)).toMatchObject({ name: 'ConfirmDialog', args: { content: RESEND_QUESTION } });
+    expect([submitted(), Toast.current?.text]).toEqual([1, FEEDBACK_UNKNOWN]);
+    fakes.http.json('feedback/submitFeedback', { code: 200, message: '提交成功', data: [] });
+    nav.answer('ConfirmDialog', true);
+    await state.submit();
+    expect([submitted(), Toast.current?.text]).toEqual([2, '提交成功']);
+    expect(nav.calls.at(-1)).toEqual({ op: 'pop', result: undefined });
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonDouble } from '../../../src/common/json/json_value';
+import { OUTCOME_UNKNOWN } from '../../../src/common/unanswered_call';
 import { UserController } from '../../../src/controllers/user_controller';
 import { MemberModel, TradeRecordModel } from '../../../src/models/wallet_models';
 import { _CashPageState } from '../../../src/pages/mine/cash_page_state';
@@ -96,9 +97,22 @@ describe('wallet', () => {
 });
 
 describe('top-up', () => {
+  // The income page of the ledger, as the server holds it.
+  let income: Record<string, unknown>[] | 'no-answer' = [];
   async function open(data: unknown) {
     await signIn();
+    income = [{ id: 1, price: '5.00', type: 1, remark: '充值' }];
     fakes.http.json('useriw/recharge', ok(data));
+    fakes.http.on('useriw/iwList', () =>
+      income === 'no-answer'
+        ? 'no-answer'
+        : {
+            status: 200,
+            statusText: 'OK',
+            contentType: 'application/json',
+            bodyText: JSON.stringify(ok({ data: income })),
+          },
+    );
     const opened = attach(new _CharegePageState({}));
     await settle();
     return opened;
@@ -179,6 +193,41 @@ describe('top-up', () => {
     expect(sent('useriw/recharge')).toHaveLength(2);
   });
 
+  describe('back in the foreground while WeChat has not answered', () => {
+    async function pending() {
+      const opened = await open(wx);
+      opened.state.type = 2;
+      opened.state.setAmount('5');
+      await opened.state._charege();
+      return opened;
+    }
+
+    it('the credit in the ledger closes as a success; a tap meanwhile starts nothing', async () => {
+      const { state, nav } = await pending();
+      if (income !== 'no-answer') income = [{ id: 2, price: '5.00', type: 1, remark: '充值' }, ...income];
+      fakes.app.resume();
+      void state._charege();
+      await settle();
+      expect(sent('useriw/recharge')).toHaveLength(1);
+      expect([Toast.current?.text, nav.calls]).toEqual(['支付成功', [{ op: 'pop', result: 'success' }]]);
+    });
+
+    it('no credit releases the guard; an unreadable ledger keeps it until a tap reads a ledger without one', async () => {
+      const { state, nav } = await pending();
+      income = 'no-answer';
+      fakes.app.resume();
+      await settle();
+      await state._charege();
+      expect(sent('useriw/recharge')).toHaveLength(1);
+      income = [{ id: 1, price: '5.00', type: 1, remark: '充值' }];
+      await state._charege();
+      await settle();
+      await state._charege();
+      expect(sent('useriw/recharge')).toHaveLength(2);
+      expect(nav.calls).toEqual([]);
+    });
+  });
+
   it('an Alipay answer after the close shows nothing', async () => {
     const { state, nav } = await open('order');
     state.setAmount('5');
@@ -200,6 +249,7 @@ describe('withdrawal', () => {
         : { status: 200, statusText: 'OK', contentType: 'application/json', bodyText: JSON.stringify(info) },
     );
     fakes.http.json('useriw/withdraw', ok([]));
+    fakes.http.json('useriw/iwList', ok({ data: [] }));
     const opened = attach(new _CashPageState({}));
     await settle();
     return opened;
@@ -233,6 +283,74 @@ describe('withdrawal', () => {
     const printed = log.mock.calls.flat().map(String).join(' ');
     expect(printed).not.toMatch(/张三丰|zsf@example/);
     log.mockRestore();
+  });
+
+  describe('an answer lost after the server acted', () => {
+    // The server's ledger: the withdrawal writes its record, then the answer may be lost on the way back.
+    function ledger(state: _CashPageState) {
+      const rows: Record<string, unknown>[] = [{ id: 1, price: '200.00', type: 2, remark: '提现' }];
+      const plan = { write: true, answer: 'lost' as 'lost' | 'ok', ledger: 'ok' as 'ok' | 'lost', loseLedger: false };
+      fakes.http.on('useriw/iwList', () =>
+        plan.ledger === 'lost'
+          ? 'no-answer'
+          : {
+              status: 200,
+              statusText: 'OK',
+              contentType: 'application/json',
+              bodyText: JSON.stringify(ok({ data: rows })),
+            },
+      );
+      fakes.http.on('useriw/withdraw', () => {
+        if (plan.write) rows.unshift({ id: rows.length + 1, price: '200.00', type: 2, remark: '提现' });
+        if (plan.loseLedger) plan.ledger = 'lost';
+        return plan.answer === 'lost'
+          ? 'no-answer'
+          : { status: 200, statusText: 'OK', contentType: 'application/json', bodyText: JSON.stringify(ok([])) };
+      });
+      state.set('amount', '200');
+      return plan;
+    }
+
+    it('a withdrawal the ledger shows closes as a success, the balance read again; taps meanwhile send nothing', async () => {
+      const { state, nav } = await open({});
+      ledger(state);
+      void state._cash();
+      void state._cash();
+      await settle();
+      expect(sent('useriw/withdraw')).toHaveLength(1);
+      expect(sent('user/userInfo')).toHaveLength(2);
+      expect(nav.calls).toEqual([{ op: 'pop', result: 'success' }]);
+    });
+
+    it('one the ledger does not show tells the outcome is unknown, then a tap may send again', async () => {
+      const { state, nav } = await open({});
+      const plan = ledger(state);
+      plan.write = false;
+      await state._cash();
+      expect(Toast.current?.text).toBe(OUTCOME_UNKNOWN);
+      expect(nav.calls).toEqual([]);
+      plan.answer = 'ok';
+      await state._cash();
+      expect(sent('useriw/withdraw')).toHaveLength(2);
+      expect(nav.calls).toEqual([{ op: 'pop', result: 'success' }]);
+    });
+
+    it('while the ledger cannot be read, each tap reads it again instead of sending', async () => {
+      const { state, nav } = await open({});
+      const plan = ledger(state);
+      plan.loseLedger = true;
+      const read = () => sent('useriw/iwList').length;
+      await state._cash();
+      expect(read()).toBe(2);
+      await state._cash();
+      await state._cash();
+      expect(Toast.current?.text).toBe(OUTCOME_UNKNOWN);
+      expect(nav.calls).toEqual([]);
+      plan.ledger = 'ok';
+      await state._cash();
+      expect([sent('useriw/withdraw').length, read()]).toEqual([1, 5]);
+      expect(nav.calls).toEqual([{ op: 'pop', result: 'success' }]);
+    });
   });
 
   it('a refusal keeps every field and the screen', async () => {

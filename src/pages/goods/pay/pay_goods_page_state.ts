@@ -5,6 +5,7 @@ import { ApiMethod, type RequestParams, RequestUtil } from '../../../common/requ
 import { Util } from '../../../common/util';
 import { Config } from '../../../config';
 import { PayTypeModel } from '../../../models/checkout_models';
+import { OrderDetailModel } from '../../../models/order_models';
 import type { MemberModel } from '../../../models/wallet_models';
 import { Platform } from '../../../platform';
 import type { WechatPayResponse } from '../../../platform/payments';
@@ -12,7 +13,7 @@ import { PageState } from '../../../toolkit/page_state';
 import { Toast } from '../../../toolkit/toast_core';
 import { Pay } from './pay';
 import { countdownText, PayKind, payKindOf, paymentData, wechatRequest } from './pay_rules';
-import { PaymentFlight } from './payment_flight';
+import { PaymentFlight, type ServerPayState } from './payment_flight';
 
 export interface PayGoodsPageProps {
   orderId: string;
@@ -24,7 +25,8 @@ export interface PayGoodsPageProps {
 /**
  * The cashier. Every road out (a WeChat response, the Alipay bridge, the channel event, the deadline, the arrow)
  * ends in one close of its own route; whatever arrives after it is dropped. One payment is in flight at a time:
- * from the tap until a refusal, malformed data, the SDK's outcome or the app's return to the foreground.
+ * from the tap until a refusal, malformed data, the SDK's outcome or, back in the foreground, the server's word
+ * that the order is still unpaid.
  */
 export class _PayGoodsPageState extends PageState<PayGoodsPageProps, string> {
   _seconds = this.widget.seconds;
@@ -45,6 +47,33 @@ export class _PayGoodsPageState extends PageState<PayGoodsPageProps, string> {
 
   get paying(): boolean {
     return this._flight.paying;
+  }
+
+  constructor(widget: PayGoodsPageProps) {
+    super(widget);
+    // An order's state is the server's; a plan is bought without one, so its cashier releases the guard as before.
+    this._flight.serverCheck = () =>
+      this.widget.memberModel === undefined && this.widget.orderId !== ''
+        ? { state: () => this._orderState(), paidResult: '' }
+        : undefined;
+  }
+
+  /** After a return to the foreground: whether the order is still open for payment. */
+  async _orderState(): Promise<ServerPayState> {
+    const res = await this.run('order-state', () =>
+      RequestUtil.instance.request(
+        ApiMethod.post,
+        'order/info',
+        { order_id: this.widget.orderId },
+        { showLoading: false },
+      ),
+    );
+    if (res.code === 0) return 'unknown';
+    // A refusal (the order is gone) opens the button again: the pay request then gets the server's refusal.
+    if (res.code !== 200 || !isJsonObject(res.data)) return 'unpaid';
+    const status = OrderDetailModel.fromJson(res.data).status;
+    if (status === undefined) return 'unknown';
+    return Number(status) === 0 ? 'unpaid' : 'paid';
   }
 
   override initState(): void {

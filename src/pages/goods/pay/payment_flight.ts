@@ -1,4 +1,5 @@
 import { debugLog } from '../../../common/debug_log';
+import { OUTCOME_UNKNOWN } from '../../../common/unanswered_call';
 import type { WechatPayResponse } from '../../../platform/payments';
 import { Loading } from '../../../toolkit/loading_core';
 import { Toast } from '../../../toolkit/toast_core';
@@ -8,9 +9,22 @@ import { Toast } from '../../../toolkit/toast_core';
  * malformed data, the SDK's outcome or the app's return to the foreground, and one close of the screen's own
  * route, after which every answer is dropped. The screen owns what it pays and what its close answers.
  */
+/** What the server holds of the payment in flight: still open, already paid, or not known (no answer). */
+export type ServerPayState = 'unpaid' | 'paid' | 'unknown';
+
+export interface ServerCheck {
+  /** Asks the server; only it knows whether a payment left pending in another app went through. */
+  state: () => Promise<ServerPayState>;
+  /** The close result when it did. */
+  paidResult: string;
+}
+
 export class PaymentFlight {
   private _paying = false;
   private _closed = false;
+  /** A return to the foreground whose server check has not answered yet: taps ask again instead of paying. */
+  private _unsettled = false;
+  private _checking = false;
   private readonly _subs: (() => void)[] = [];
 
   /** `close` pops the screen's route; `onStop` ends whatever else the screen runs (a timer). */
@@ -18,6 +32,9 @@ export class PaymentFlight {
     private readonly close: (result: string) => void,
     private readonly onStop: () => void = () => {},
   ) {}
+
+  /** Set by the screen when it can ask the server; without one a return to the foreground releases the guard. */
+  serverCheck: (() => ServerCheck | undefined) | undefined;
 
   get paying(): boolean {
     return this._paying;
@@ -34,6 +51,7 @@ export class PaymentFlight {
 
   /** False while a payment is in flight or once the screen closed; else the payment starts. */
   begin(): boolean {
+    if (this._paying && this._unsettled) void this._check();
     if (this._paying || this._closed) return false;
     this._paying = true;
     return true;
@@ -42,10 +60,11 @@ export class PaymentFlight {
   /** The server refused: a new tap may pay. */
   release(): void {
     this._paying = false;
+    this._unsettled = false;
   }
 
   failed(): void {
-    this._paying = false;
+    this.release();
     Toast.show('支付失败');
   }
 
@@ -54,7 +73,7 @@ export class PaymentFlight {
     if (this._closed) return;
     debugLog(`resp.errorCode = ${resp.errCode}`);
     if (resp.type !== 'pay') return;
-    this._paying = false;
+    this.release();
     if (resp.errCode === 0) {
       Toast.show('支付成功');
       this.finish(result);
@@ -67,7 +86,7 @@ export class PaymentFlight {
   aliPayAnswer(result: string): (message: string) => void {
     return (message) => {
       if (this._closed) return;
-      this._paying = false;
+      this.release();
       if (message === '') {
         Toast.show('支付成功');
         this.finish(result);
@@ -77,11 +96,43 @@ export class PaymentFlight {
     };
   }
 
-  /** Back in the foreground: whatever the SDK did, the screen may pay again. */
+  /**
+   * Back in the foreground, the SDK may never report. With a server check the guard holds until the server says
+   * the payment is still open (paid: the screen ends as after a success); without one the screen may pay again.
+   */
   resumed(): void {
     if (this._closed) return;
     Loading.dismiss();
-    this._paying = false;
+    if (!this._paying) return;
+    if (this.serverCheck?.() === undefined) {
+      this.release();
+      return;
+    }
+    this._unsettled = true;
+    void this._check();
+  }
+
+  private async _check(): Promise<void> {
+    const check = this.serverCheck?.();
+    if (this._checking || check === undefined) return;
+    this._checking = true;
+    let state: ServerPayState;
+    try {
+      state = await check.state();
+    } finally {
+      this._checking = false;
+    }
+    // An SDK outcome or a close may have come first.
+    if (this._closed || !this._unsettled) return;
+    if (state === 'unpaid') {
+      this.release();
+    } else if (state === 'paid') {
+      this.release();
+      Toast.show('支付成功');
+      this.finish(check.paidResult);
+    } else {
+      Toast.show(OUTCOME_UNKNOWN);
+    }
   }
 
   stop(): void {

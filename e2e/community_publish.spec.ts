@@ -47,9 +47,12 @@ test.describe('post publishing', () => {
     await openApp(page, { consented: true });
     await signIn(page, who);
     await page.getByTestId('tab-1').click();
+    // The tab's classes are in the session's cache before the screen opens.
+    await expect(page.getByTestId('find-classes').getByRole('button').first()).toHaveText('闲聊');
     await page.getByTestId('find-publish').click();
     const screen = topPage(page, 'PublishPostPage');
     await expect(screen).toBeVisible();
+    await expect(screen.getByTestId('class-value')).toHaveText('闲聊');
     await expect(screen.getByTestId('post-text-counter')).toHaveText('0/500');
     await expect(screen.getByTestId('video-cell')).toHaveCount(1);
     await expect(screen.getByTestId('image-cell')).toHaveCount(1);

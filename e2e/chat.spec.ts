@@ -218,11 +218,19 @@ test('the goods bar sends the goods card, which opens its goods', async ({ page 
     image: 'http://127.0.0.1:1/a.png,http://127.0.0.1:1/b.png',
     video: '',
   };
+  await page.evaluate(() =>
+    (window as unknown as W).__tolvane?.im?.deliver({ from: '2', kind: 'text', text: '还在吗', isRead: true }),
+  );
   await openChat(page, 2, '周一诺', goods);
   const chat = topPage(page, 'ChatPage');
   const bar = chat.getByTestId('chat-goods-bar');
   await expect(bar).toContainText('九成新机械键盘');
   await expect(bar).toContainText('¥199.00');
+  // The one message of the history starts below the bar, not under it.
+  const under = (await bar.boundingBox())!;
+  await expect(chat.getByText('还在吗')).toBeVisible();
+  const first = (await chat.getByTestId('chat-item').first().boundingBox())!;
+  expect(first.y).toBeGreaterThanOrEqual(under.y + under.height);
   await page.screenshot({ path: 'test-results/chat-goods-bar.png' });
   await bar.getByTestId('goods-bar-send').click();
   await expect(bar).toHaveCount(0);

@@ -97,7 +97,8 @@ export function ChatMessageList({ state }: { state: _ChatPageState }) {
 
   return (
     <>
-      <div className={styles.listTop} />
+      {/* The goods bar floats over the list's top: the messages start below it, so each can be scrolled into view. */}
+      <div className={state.showGoods ? styles.listTopUnderGoodsBar : styles.listTop} />
       {messages.map((m, i) => {
         const time = getTimeLineTime(m.message, messages[i - 1]?.message);
         const key = m.message.msgId ?? `i${i}`;

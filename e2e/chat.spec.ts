@@ -156,7 +156,7 @@ test('a pull-down at the top loads the older page and keeps the reading position
   await signedInWithoutSeeds(page, chatter);
   await page.evaluate(() => {
     const im = (window as unknown as W).__tolvane?.im;
-    for (let i = 0; i < 60; i++) {
+    for (let i = 0; i < 70; i++) {
       im?.deliver({ from: '2', kind: 'text', text: `第${i}条`, timestamp: 1767225600 + i * 60, isRead: true });
     }
   });
@@ -164,20 +164,25 @@ test('a pull-down at the top loads the older page and keeps the reading position
   const chat = topPage(page, 'ChatPage');
   await expect(chat.getByTestId('chat-item')).toHaveCount(50);
   // The first page ends at the newest message.
-  await expect(chat.getByText('第59条')).toBeInViewport();
+  await expect(chat.getByText('第69条')).toBeInViewport();
   await chat.getByTestId('chat-list').evaluate((list) => {
     list.scrollTop = 0;
   });
+  const top = chat.getByText('第20条', { exact: true });
+  const before = (await top.boundingBox())!.y;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y, id: 1 }] });
   await touch('touchStart', 200);
   for (let y = 210; y <= 400; y += 10) await touch('touchMove', y);
   await touch('touchEnd');
-  await expect(chat.getByTestId('chat-item')).toHaveCount(60);
-  // The message that was on top is still in view: the older page went above it.
-  await expect(chat.getByText('第10条', { exact: true })).toBeInViewport();
+  await expect(chat.getByTestId('chat-item')).toHaveCount(70);
+  // The message that was on top stays where it was once the header has gone: the older page went above it.
+  await expect(chat.getByTestId('chat-list')).toHaveAttribute('data-header', 'idle');
+  await page.waitForTimeout(250);
+  expect(Math.abs((await top.boundingBox())!.y - before)).toBeLessThan(2);
   await expect(chat.getByText('第0条', { exact: true })).not.toBeInViewport();
+  await page.screenshot({ path: 'test-results/chat-older-page.png' });
 });
 
 test('the emoji panel: none recent at first, a picked emoji goes into the field and into the recents', async ({
@@ -213,11 +218,19 @@ test('the goods bar sends the goods card, which opens its goods', async ({ page 
     image: 'http://127.0.0.1:1/a.png,http://127.0.0.1:1/b.png',
     video: '',
   };
+  await page.evaluate(() =>
+    (window as unknown as W).__tolvane?.im?.deliver({ from: '2', kind: 'text', text: '还在吗', isRead: true }),
+  );
   await openChat(page, 2, '周一诺', goods);
   const chat = topPage(page, 'ChatPage');
   const bar = chat.getByTestId('chat-goods-bar');
   await expect(bar).toContainText('九成新机械键盘');
   await expect(bar).toContainText('¥199.00');
+  // The one message of the history starts below the bar, not under it.
+  const under = (await bar.boundingBox())!;
+  await expect(chat.getByText('还在吗')).toBeVisible();
+  const first = (await chat.getByTestId('chat-item').first().boundingBox())!;
+  expect(first.y).toBeGreaterThanOrEqual(under.y + under.height);
   await page.screenshot({ path: 'test-results/chat-goods-bar.png' });
   await bar.getByTestId('goods-bar-send').click();
   await expect(bar).toHaveCount(0);

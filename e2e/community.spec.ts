@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { bodyOf, withoutToken } from './account_helpers';
 import { checkOwnPostCards, communityUser } from './community_helpers';
-import { openApp, signInOnLogin } from './shell_helpers';
+import { openApp, signIn, signInOnLogin } from './shell_helpers';
 
 test('a guest on 发现 gets the classes and one login screen; signed in, the first class loads', async ({ page }) => {
   const lists: string[] = [];
@@ -33,4 +33,30 @@ test('a card likes once per tap in flight, comments with Enter and opens its pan
   await page.getByTestId('tab-1').click();
   await signInOnLogin(page, who);
   await checkOwnPostCards(page, page.locator('body'), who, 'community');
+});
+
+test('a class answer that is not a list of objects is a failed load: no titles, no pages, no post request', async ({
+  page,
+}) => {
+  const who = await communityUser(page);
+  const lists: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/invitation/invitationList')) lists.push(r.postData() ?? '');
+  });
+  await openApp(page, { consented: true });
+  await signIn(page, who);
+  const answered = page.waitForResponse((r) => r.url().endsWith('/invitation/invitationClass'));
+  await page.route('**/index.php/api/invitation/invitationClass', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: '{"code":200,"message":"","data":[{"id":1,"name":"闲聊"},5]}',
+    }),
+  );
+  await page.getByTestId('tab-1').click();
+  await answered;
+  await expect(page.getByTestId('find-publish')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('find-classes').getByRole('button')).toHaveCount(0);
+  expect(lists).toEqual([]);
+  await page.screenshot({ path: 'test-results/community-bad-classes.png' });
 });

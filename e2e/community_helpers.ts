@@ -74,3 +74,14 @@ export async function checkOwnPostCards(page: Page, scope: Locator, who: Communi
   await five.getByTestId('post-unfold').click();
   await expect(five.getByTestId('post-previews').locator('p')).toHaveCount(5);
 }
+
+/** Taps titles of a tab bar one animation frame apart: each tap comes while the pager still turns to the last. */
+export async function tapTitlesInTurn(bar: Locator, indices: number[]): Promise<void> {
+  await bar.evaluate(async (el, order) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (const i of order) {
+      el.querySelector<HTMLElement>(`[data-tab-index="${i}"]`)!.click();
+      await frame();
+    }
+  }, indices);
+}

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bodyOf, openScreen, withoutToken } from './account_helpers';
+import { tapTitlesInTurn } from './community_helpers';
 import { expectToast, openApp, signIn, topPage } from './shell_helpers';
 
 const PICTURE = 'e2e/fixtures/post_1200x900.png';
@@ -46,9 +47,12 @@ test.describe('post publishing', () => {
     await openApp(page, { consented: true });
     await signIn(page, who);
     await page.getByTestId('tab-1').click();
+    // The tab's classes are in the session's cache before the screen opens.
+    await expect(page.getByTestId('find-classes').getByRole('button').first()).toHaveText('闲聊');
     await page.getByTestId('find-publish').click();
     const screen = topPage(page, 'PublishPostPage');
     await expect(screen).toBeVisible();
+    await expect(screen.getByTestId('class-value')).toHaveText('闲聊');
     await expect(screen.getByTestId('post-text-counter')).toHaveText('0/500');
     await expect(screen.getByTestId('video-cell')).toHaveCount(1);
     await expect(screen.getByTestId('image-cell')).toHaveCount(1);
@@ -167,7 +171,15 @@ test('my posts: types 2, 3, 4; a delete removes the card; liked posts of others 
   await expect(gone).toHaveCount(0);
   await expect(published.getByTestId('post-item')).toHaveCount(2);
 
-  await screen.getByTestId('my-post-tabs').getByText('我赞过的').click();
+  // Back to 我发布的 before the turn has ended: the list is made anew and loads page 1.
+  const tabs = screen.getByTestId('my-post-tabs');
+  await tapTitlesInTurn(tabs, [1, 0]);
+  await expect.poll(() => types.filter((t) => t === 2).length).toBe(2);
+  await expect(published.getByTestId('post-item')).toHaveCount(2);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/my-posts-published-again.png' });
+
+  await tabs.getByText('我赞过的').click();
   const liked = screen.getByTestId('my-post-list-upvoted');
   await expect(liked.getByTestId('post-item')).toHaveCount(3);
   const own = liked.locator(`[data-testid="post-item"][data-post-id="${who.posts[0]}"]`);

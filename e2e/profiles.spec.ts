@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { bodyOf, openScreen, openUserCentre, withoutToken } from './account_helpers';
-import { type CommunityAccount, checkOwnPostCards, communityUser } from './community_helpers';
+import { type CommunityAccount, checkOwnPostCards, communityUser, tapTitlesInTurn } from './community_helpers';
 import { pullUp } from './feeds_helpers';
 import { expectToast, openApp, signInOnLogin, topPage } from './shell_helpers';
 import { touchscreen } from './touch';
@@ -231,4 +231,35 @@ test('the block list pages to its end and releases on the server and at the mess
   await expectToast(page, '请求失败');
   await expect(rows).toHaveCount(10);
   await expect(screen.locator('[data-id="120"]')).toHaveCount(0);
+});
+
+test('a profile tab scrolled away is made anew on return: page 1 again, the goods filter back at 全部', async ({
+  page,
+}) => {
+  await signedInCentre(page);
+  const goods: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/goods/myGoods')) goods.push(withoutToken(r.postDataJSON()));
+  });
+  await openScreen(page, 'userPage', 5);
+  const profile = topPage(page, 'UserPage');
+  await expect(profile.getByTestId('goods-item').first()).toBeVisible();
+  const onSale = profile.getByTestId('goods-filter').nth(1);
+  await onSale.click();
+  await expect(onSale).toHaveAttribute('data-selected', 'true');
+  expect(goods).toEqual([
+    { uid: 5, type: 0, page: 1 },
+    { uid: 5, type: 1, page: 1 },
+  ]);
+  // 主页 → 评价 → 动态 → 主页, each tap before the pager has come to rest.
+  await tapTitlesInTurn(profile.getByTestId('user-tabs'), [1, 2, 0]);
+  await expect.poll(() => goods.length).toBe(3);
+  expect(goods[2]).toEqual({ uid: 5, type: 0, page: 1 });
+  await expect(profile.getByTestId('goods-filter').nth(0)).toHaveAttribute('data-selected', 'true');
+  await expect(profile.getByTestId('user-tabs').locator('[data-selected]')).toHaveText(/^主页 \d+$/);
+  // The turn back runs from where the pages were drawn and comes to rest on 主页.
+  await expect
+    .poll(() => profile.locator('[data-page="0"]').evaluate((el) => Math.round(el.getBoundingClientRect().left)))
+    .toBe(0);
+  await page.screenshot({ path: 'test-results/profile-goods-again.png' });
 });

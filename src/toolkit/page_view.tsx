@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { attachGestureArea, gestureBinding } from './gesture_arena_dom';
 import { HorizontalDragRecognizer } from './gesture_arena_recognizers';
 import { horizontalOwnerSelector } from './horizontal_owner';
@@ -19,7 +19,10 @@ import type { PagerController } from './pager_controller';
  * (horizontal_owner.ts) never reach the pager. `buildOnArrival` (with
  * `keepAlive`: tabs that load when first shown) builds a page the first time
  * only when the finger brings it into view or a settle ends on it: pages an
- * animation merely passes over stay unbuilt. Our own pager on the gesture
+ * animation merely passes over stay unbuilt. `remakeOnReturn` (without
+ * `keepAlive`: tabs that load afresh whenever they are shown again) makes a
+ * page anew when a settle heads back to it after one set off from it, even
+ * if it never quite left the view (quick taps on the titles). Our own pager on the gesture
  * arena rather than native scroll snapping: the photo browser must switch
  * paging off between gestures while a picture is zoomed (`canDrag`).
  */
@@ -29,6 +32,8 @@ export interface PageViewProps {
   keepAlive?: boolean;
   /** A page is first built when shown by a drag or settled on, never while an animation passes over it. */
   buildOnArrival?: boolean;
+  /** A page a settle set off from is built afresh when a settle comes back to it; not with `keepAlive`. */
+  remakeOnReturn?: boolean;
   /** Read at each pointer-down; false leaves that pointer to what lies inside. */
   canDrag?: () => boolean;
   className?: string;
@@ -40,6 +45,7 @@ export function PageView({
   itemBuilder,
   keepAlive = false,
   buildOnArrival = false,
+  remakeOnReturn = false,
   canDrag,
   className,
   testId,
@@ -50,6 +56,14 @@ export function PageView({
   canDragRef.current = canDrag;
   const [range, setRange] = useState(() => controller.visibleRange);
   const built = useRef(new Set<number>());
+  const remake = useRef({
+    enabled: false,
+    shown: new Set<number>(),
+    left: new Set<number>(),
+    generation: new Map<number, number>(),
+  });
+  remake.current.enabled = remakeOnReturn && !keepAlive;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useLayoutEffect(() => {
     const viewport = viewportRef.current;
@@ -61,7 +75,15 @@ export function PageView({
       clearTimeout(settleTimer);
       controller.settled();
     };
+    controller.readShownPosition = () => {
+      const width = controller.viewportWidth;
+      const m = getComputedStyle(track).transform;
+      if (width <= 0 || !m || m === 'none') return null;
+      const x = new DOMMatrixReadOnly(m).m41;
+      return Number.isFinite(x) ? -x / width : null;
+    };
     controller.onPosition = (animated) => {
+      if (remake.current.enabled && noteDestination(remake.current, controller)) redraw();
       const { durationMs, curve } = controller.animation;
       track.style.transition = animated ? `transform ${durationMs}ms ${curve}` : 'none';
       track.style.transform = `translate3d(${-controller.shownPosition * controller.viewportWidth}px, 0, 0)`;
@@ -112,6 +134,7 @@ export function PageView({
       track.removeEventListener('transitionend', finish);
       clearTimeout(settleTimer);
       controller.onPosition = undefined;
+      controller.readShownPosition = undefined;
     };
   }, [controller]);
 
@@ -125,6 +148,11 @@ export function PageView({
     for (const i of pages) built.current.add(i);
     for (const i of built.current) pages.add(i);
   }
+  const { shown, left, generation } = remake.current;
+  shown.clear();
+  for (const i of pages) shown.add(i);
+  // A page that is gone is made anew anyway.
+  for (const i of left) if (!pages.has(i)) left.delete(i);
 
   return (
     <div ref={viewportRef} className={`${styles.viewport} ${className ?? ''}`} data-testid={testId}>
@@ -132,11 +160,35 @@ export function PageView({
         {[...pages]
           .sort((a, b) => a - b)
           .map((i) => (
-            <div key={i} className={styles.page} style={{ left: `${i * 100}%` }} data-page={i}>
+            <div
+              key={`${i}.${generation.get(i) ?? 0}`}
+              className={styles.page}
+              style={{ left: `${i * 100}%` }}
+              data-page={i}
+            >
               {itemBuilder(i)}
             </div>
           ))}
       </div>
     </div>
   );
+}
+
+interface RemakeBook {
+  /** The pages drawn last. */
+  shown: Set<number>;
+  /** Drawn pages a settle has set off from. */
+  left: Set<number>;
+  /** Bumped to make a page anew (its React key). */
+  generation: Map<number, number>;
+}
+
+/** Books a move of the pager; true when a page is to be made anew. */
+function noteDestination(book: RemakeBook, controller: PagerController): boolean {
+  const dest = controller.target ?? (Number.isInteger(controller.position) ? controller.position : null);
+  if (dest === null) return false;
+  const back = book.left.delete(dest);
+  if (back) book.generation.set(dest, (book.generation.get(dest) ?? 0) + 1);
+  if (controller.target !== null) for (const i of book.shown) if (i !== dest) book.left.add(i);
+  return back;
 }

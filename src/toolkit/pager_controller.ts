@@ -29,6 +29,8 @@ export class PagerController extends ChangeNotifier {
   animation: PagerAnimation = kDragSettle;
   viewportWidth = 0;
   onPosition?: (animated: boolean) => void;
+  /** Where a running settle has got to (in pages), as drawn; the view supplies it. */
+  readShownPosition?: () => number | null;
   onPageChanged?: (index: number) => void;
   onPageSettled?: (index: number) => void;
   private lastReported: number;
@@ -124,6 +126,8 @@ export class PagerController extends ChangeNotifier {
   }
 
   private settleTo(page: number): void {
+    // A new settle during one starts where the pages are drawn, not from where the old one began.
+    if (this.target !== null) this.position = this.readShownPosition?.() ?? this.position;
     if (page === this.position) {
       this.target = null;
       this.moved(false);

@@ -24,7 +24,7 @@ export function ChatMessageList({ state }: { state: _ChatPageState }) {
 
   // Where the list stood before this draw: an older page keeps the reading position, an
   // arrival near the end follows it, and the state's requests (first page, a send) go to the end.
-  const before = useRef({ first: '', last: '', height: 0, nearEnd: true, request: 0 });
+  const before = useRef({ first: '', last: '', nearEnd: true, request: 0, anchor: null as Anchor | null });
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list === null) return;
@@ -36,11 +36,11 @@ export function ChatMessageList({ state }: { state: _ChatPageState }) {
       if (request.scroll.kind === 'animate') list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
       else list.scrollTop = list.scrollHeight;
     } else if (first !== was.first && was.first !== '' && last === was.last) {
-      list.scrollTop += list.scrollHeight - was.height;
+      keepAnchor(list, was.anchor);
     } else if (last !== was.last && was.nearEnd) {
       list.scrollTop = list.scrollHeight;
     }
-    before.current = { first, last, height: list.scrollHeight, nearEnd: isNearEnd(list), request: request.id };
+    before.current = { first, last, nearEnd: isNearEnd(list), request: request.id, anchor: readAnchor(list) };
   });
 
   useEffect(() => {
@@ -48,6 +48,7 @@ export function ChatMessageList({ state }: { state: _ChatPageState }) {
     if (list === null) return;
     const onScroll = () => {
       before.current.nearEnd = isNearEnd(list);
+      before.current.anchor = readAnchor(list);
     };
     list.addEventListener('scroll', onScroll, { passive: true });
     return () => list.removeEventListener('scroll', onScroll);
@@ -97,11 +98,13 @@ export function ChatMessageList({ state }: { state: _ChatPageState }) {
 
   return (
     <>
-      <div className={styles.listTop} />
+      {/* The goods bar floats over the list's top: the messages start below it, so each can be scrolled into view. */}
+      <div className={state.showGoods ? styles.listTopUnderGoodsBar : styles.listTop} />
       {messages.map((m, i) => {
         const time = getTimeLineTime(m.message, messages[i - 1]?.message);
+        const key = m.message.msgId ?? `i${i}`;
         return (
-          <div key={m.message.msgId ?? `i${i}`} className={styles.item} data-testid="chat-item">
+          <div key={key} className={styles.item} data-testid="chat-item" data-chat-key={key}>
             {time !== '' && (
               <div className={styles.timeline} data-testid="chat-timeline">
                 {time}
@@ -130,4 +133,42 @@ export function ChatMessageList({ state }: { state: _ChatPageState }) {
 
 function isNearEnd(list: HTMLElement): boolean {
   return list.scrollHeight - list.scrollTop - list.clientHeight < nearEndPx;
+}
+
+/** The topmost message in view and how far below the list's top its bottom edge lies (layout, not transforms). */
+interface Anchor {
+  key: string;
+  bottom: number;
+}
+
+const itemsOf = (list: HTMLElement) => list.querySelectorAll<HTMLElement>('[data-chat-key]');
+
+function readAnchor(list: HTMLElement): Anchor | null {
+  const items = itemsOf(list);
+  const top = list.scrollTop;
+  // The items stand in order: the first whose bottom is below the top.
+  let lo = 0;
+  let hi = items.length - 1;
+  let found: HTMLElement | null = null;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const el = items[mid]!;
+    if (el.offsetTop + el.offsetHeight > top) {
+      found = el;
+      hi = mid - 1;
+    } else lo = mid + 1;
+  }
+  if (found === null) return null;
+  return { key: found.dataset.chatKey ?? '', bottom: found.offsetTop + found.offsetHeight - top };
+}
+
+/**
+ * After older messages went in above, scrolls so that the anchor's bottom edge is where it was: its bubble
+ * stays put even when its own time line went away (its new neighbour is close in time).
+ */
+function keepAnchor(list: HTMLElement, anchor: Anchor | null): void {
+  if (anchor === null) return;
+  const el = Array.from(itemsOf(list)).find((e) => e.dataset.chatKey === anchor.key);
+  if (el === undefined) return;
+  list.scrollTop = el.offsetTop + el.offsetHeight - anchor.bottom;
 }

@@ -111,6 +111,7 @@ export function UserPage({ uid }: { uid: RecordId }) {
           controller={state.pageController}
           className={styles.pager}
           testId="user-pager"
+          remakeOnReturn
           itemBuilder={(i) =>
             i === 0 ? (
               <UserGoodsPage profile={p} />

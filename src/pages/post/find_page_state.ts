@@ -9,6 +9,12 @@ import { PagerController } from '../../toolkit/pager_controller';
 
 export const classTitle = (c: PostClassModel) => c.name ?? '分类';
 
+/** The classes of a class answer; null for a failed load, which a `data` that is not a list of objects is too. */
+export function readClassList(res: { code?: unknown; data?: unknown }): PostClassModel[] | null {
+  if (res.code !== 200 || !Array.isArray(res.data) || !res.data.every(isJsonObject)) return null;
+  return res.data.map((item) => PostClassModel.fromJson(item));
+}
+
 /**
  * The community tab: its classes, loaded once per tab (no retry), and one pager
  * page per class. The session's class cache receives a copy, so emptying the
@@ -33,8 +39,8 @@ export class _FindPageState extends PageState {
         { needLogin: false, showLoading: false },
       ),
     );
-    if (res.code !== 200 || !Array.isArray(res.data)) return;
-    const list = res.data.filter(isJsonObject).map((item) => PostClassModel.fromJson(item));
+    const list = readClassList(res);
+    if (list === null) return;
     this.setState(() => {
       this.classes = list;
       this.userController.postClassList = [...list];

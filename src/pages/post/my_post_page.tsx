@@ -90,6 +90,7 @@ export function MyPostPage() {
         controller={state.pageController}
         className={styles.pager}
         testId="my-post-pager"
+        remakeOnReturn
         itemBuilder={(i) => <MyPostListPage type={postListTabs[i]!.type} />}
       />
     </div>

@@ -4,14 +4,14 @@ import { uploadPart } from '../../common/upload_part';
 import { PickerType } from '../../common/widgets/picker_type';
 import { type Closable, isHttpAddress } from '../../common/widgets/vy_image_widget_state';
 import { UserController } from '../../controllers/user_controller';
-import { PostClassModel } from '../../models/community_models';
+import type { PostClassModel } from '../../models/community_models';
 import { Platform } from '../../platform/index';
 import type { PickedFile } from '../../platform/picker';
 import { Routes } from '../../routes';
 import { Controllers } from '../../toolkit/controllers';
 import { PageState } from '../../toolkit/page_state';
 import { Toast } from '../../toolkit/toast_core';
-import { classTitle } from './find_page_state';
+import { classTitle, readClassList } from './find_page_state';
 import {
   jpegName,
   MAX_IMAGES,
@@ -61,7 +61,8 @@ export class _PublishPostPageState extends PageState {
 
   override initState(): void {
     const cache = this.userController.postClassList;
-    if (cache.length > 0) this.classes = offeredClasses(cache);
+    // The view has drawn once already: the cached classes must redraw the class row.
+    if (cache.length > 0) this.setState(() => (this.classes = offeredClasses(cache)));
     else void this._getClasses();
   }
 
@@ -87,8 +88,8 @@ export class _PublishPostPageState extends PageState {
       const res = await this.run('classesCall', () =>
         RequestUtil.instance.request(ApiMethod.post, 'invitation/invitationClass', {}, { needLogin: false }),
       );
-      if (res.code !== 200 || !Array.isArray(res.data)) return;
-      const list = res.data.filter(isJsonObject).map((item) => PostClassModel.fromJson(item));
+      const list = readClassList(res);
+      if (list === null) return;
       this.userController.postClassList = [...list];
       this.setState(() => {
         this.classes = offeredClasses(list);

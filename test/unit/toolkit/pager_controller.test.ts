@@ -56,6 +56,20 @@ describe('PagerController', () => {
     expect(settled).toEqual([2]);
   });
 
+  it('a settle during a settle starts where the pages are drawn, so turning back animates too', () => {
+    const { p, changed, settled } = pager(3, 0);
+    const moves: boolean[] = [];
+    p.onPosition = (animated) => moves.push(animated);
+    p.readShownPosition = () => 0.6;
+    p.animateToPage(1);
+    p.animateToPage(0);
+    expect([p.position, p.target, moves]).toEqual([0.6, 0, [true, true]]);
+    expect(changed).toEqual([1, 0]);
+    p.settled();
+    expect(settled).toEqual([]);
+    expect(p.visibleRange).toEqual([0, 0]);
+  });
+
   it('the settled page stays through a drag and a settle, and moves when the pager comes to rest', () => {
     const { p } = pager(3, 0);
     p.dragStart();

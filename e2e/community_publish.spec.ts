@@ -176,8 +176,6 @@ test('my posts: types 2, 3, 4; a delete removes the card; liked posts of others 
   await tapTitlesInTurn(tabs, [1, 0]);
   await expect.poll(() => types.filter((t) => t === 2).length).toBe(2);
   await expect(published.getByTestId('post-item')).toHaveCount(2);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/my-posts-published-again.png' });
 
   await tabs.getByText('我赞过的').click();
   const liked = screen.getByTestId('my-post-list-upvoted');

@@ -261,5 +261,4 @@ test('a profile tab scrolled away is made anew on return: page 1 again, the good
   await expect
     .poll(() => profile.locator('[data-page="0"]').evaluate((el) => Math.round(el.getBoundingClientRect().left)))
     .toBe(0);
-  await page.screenshot({ path: 'test-results/profile-goods-again.png' });
 });

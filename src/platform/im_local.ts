@@ -2,18 +2,17 @@ import {
   c2cConversationId,
   IM_BLOCKED_BY_PEER,
   type ImConversation,
-  type ImConversationListener,
   type ImConversationPage,
   ImElemType,
   type ImImage,
   ImImageType,
   type ImInitOptions,
   type ImMessage,
-  type ImMessageListener,
   type ImPort,
   type ImResult,
   type ImSendContent,
 } from './im';
+import { ImListeners } from './im_listeners';
 
 /** One message handed to the in-memory service from outside (a test, a seed, the peer bot). */
 export interface ImDelivery {
@@ -68,11 +67,9 @@ function isUserId(id: string): boolean {
 // with a signature. The service's rules are kept: a send or a delivery changes the
 // conversation's last message (and a delivery its unread count) and reports it as
 // new or changed; a read mark zeroes the unread count.
-export class LocalIm implements ImPort {
+export class LocalIm extends ImListeners implements ImPort {
   private initialised = false;
   private userId: string | null = null;
-  private conversationListeners: ImConversationListener[] = [];
-  private messageListeners: ImMessageListener[] = [];
   private readonly stores = new Map<string, AccountStore>();
   private readonly failures = new Map<ImOperation, { code: number; desc: string }>();
   private readonly sentLog: ImMessage[] = [];
@@ -81,6 +78,7 @@ export class LocalIm implements ImPort {
   peerBot: boolean;
 
   constructor(options: LocalImOptions = {}) {
+    super();
     this.seeds = options.seeds ?? null;
     this.peerBot = options.peerBot ?? false;
   }
@@ -128,23 +126,6 @@ export class LocalIm implements ImPort {
   async logout(): Promise<ImResult> {
     this.userId = null;
     return { code: 0 };
-  }
-
-  // A listener registered again is still told once per event.
-  async addConversationListener(listener: ImConversationListener): Promise<void> {
-    if (!this.conversationListeners.includes(listener)) this.conversationListeners.push(listener);
-  }
-
-  async removeConversationListener(listener?: ImConversationListener): Promise<void> {
-    this.conversationListeners = listener === undefined ? [] : this.conversationListeners.filter((l) => l !== listener);
-  }
-
-  addMessageListener(listener: ImMessageListener): void {
-    if (!this.messageListeners.includes(listener)) this.messageListeners.push(listener);
-  }
-
-  removeMessageListener(listener: ImMessageListener): void {
-    this.messageListeners = this.messageListeners.filter((l) => l !== listener);
   }
 
   async getConversationList({

@@ -6,19 +6,18 @@ import {
   IM_BLOCKED_BY_PEER,
   IM_CALL_FAILED,
   type ImConversation,
-  type ImConversationListener,
   type ImConversationPage,
   ImElemType,
   type ImImage,
   ImImageType,
   type ImInitOptions,
   type ImMessage,
-  type ImMessageListener,
   type ImPort,
   type ImResult,
   type ImSendContent,
   type LocalFile,
 } from './im';
+import { ImListeners } from './im_listeners';
 
 // What the adapter uses of the SDK; everything arrives untyped from outside.
 type Json = Record<string, unknown>;
@@ -246,7 +245,7 @@ export interface SdkImOptions {
   sendTimeoutMs?: number;
 }
 
-export class SdkIm implements ImPort {
+export class SdkIm extends ImListeners implements ImPort {
   private chat: ChatSdk | null = null;
   private module: ChatSdkModule | null = null;
   private readonly load: () => Promise<SdkLoad>;
@@ -254,12 +253,11 @@ export class SdkIm implements ImPort {
   private readonly readyTimeoutMs: number;
   private readonly callTimeoutMs: number;
   private readonly sendTimeoutMs: number;
-  private conversationListeners: ImConversationListener[] = [];
-  private messageListeners: ImMessageListener[] = [];
   private readonly diff = new ConversationDiff();
   private readyWaiters: (() => void)[] = [];
 
   constructor(options: SdkImOptions = {}) {
+    super();
     this.load = options.load ?? loadSdk;
     this.readFile = options.readFile ?? fileOf;
     this.readyTimeoutMs = options.readyTimeoutMs ?? 15_000;
@@ -322,22 +320,6 @@ export class SdkIm implements ImPort {
       await this.t(chat.logout());
       return { code: 0 };
     });
-  }
-
-  async addConversationListener(listener: ImConversationListener): Promise<void> {
-    if (!this.conversationListeners.includes(listener)) this.conversationListeners.push(listener);
-  }
-
-  async removeConversationListener(listener?: ImConversationListener): Promise<void> {
-    this.conversationListeners = listener === undefined ? [] : this.conversationListeners.filter((l) => l !== listener);
-  }
-
-  addMessageListener(listener: ImMessageListener): void {
-    if (!this.messageListeners.includes(listener)) this.messageListeners.push(listener);
-  }
-
-  removeMessageListener(listener: ImMessageListener): void {
-    this.messageListeners = this.messageListeners.filter((l) => l !== listener);
   }
 
   /** The web SDK answers the whole list: pages are cut from it, the cursor is the offset. */

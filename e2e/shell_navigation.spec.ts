@@ -19,8 +19,20 @@ test.describe('one login screen, a real loading barrier', () => {
       await route.continue();
     });
     await page.getByTestId('login-submit').focus();
+    // What holds the focus as soon as the mask is in the document, before the browser draws a frame of it.
+    await page.evaluate(() => {
+      const w = window as unknown as { focusUnderMask?: string | null };
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="loading"]') === null) return;
+        w.focusUnderMask = document.activeElement?.getAttribute('data-testid') ?? null;
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('loading')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { focusUnderMask?: string | null }).focusUnderMask),
+    ).toBeNull();
     // The screens under the mask are inert: the button has lost the focus the keys would reach.
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).toBeNull();
     await page.keyboard.press('Enter');

@@ -31,7 +31,11 @@ function FollowCard({ row, state }: { row: MyFollowModel; state: _MyFollowPageSt
           </div>
           <div className={styles.column}>
             <div className={showcase.nameRow}>
-              <span className={styles.name} data-testid="follow-name" style={{ color: memberNameColor(row.vip, '#FFFFFF') }}>
+              <span
+                className={styles.name}
+                data-testid="follow-name"
+                style={{ color: memberNameColor(row.vip, '#FFFFFF') }}
+              >
                 {row.nick_name ?? ''}
               </span>
               <SexAgeItem gender={num(row.gender)} age={num(row.birthday)} />

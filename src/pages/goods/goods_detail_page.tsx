@@ -198,7 +198,6 @@ export function GoodsDetailPage({ gid }: { gid: RecordId }) {
           <button
             type="button"
             className={styles.showVideo}
-            data-testid="seller-show-video"
             onClick={() => {
               const video = m?.show_video;
               if (video !== undefined && video !== '') void showVideoPlayerPopup(video);

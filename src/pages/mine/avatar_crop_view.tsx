@@ -62,9 +62,6 @@ export function AvatarCropView({
         aspectRatio: Number.NaN,
         guides: false,
         background: false,
-        // The preview is already upright (drawn on a canvas from the oriented picture), so there is no EXIF to read;
-        // reading it would fetch the blob: address, which the page's connect-src refuses.
-        checkOrientation: false,
         ready() {
           const data = cropper.current?.getImageData();
           if (data) fitted.current = data.width / data.naturalWidth;

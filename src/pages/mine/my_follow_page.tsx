@@ -31,11 +31,7 @@ function FollowCard({ row, state }: { row: MyFollowModel; state: _MyFollowPageSt
           </div>
           <div className={styles.column}>
             <div className={showcase.nameRow}>
-              <span
-                className={styles.name}
-                data-testid="follow-name"
-                style={{ color: memberNameColor(row.vip, '#FFFFFF') }}
-              >
+              <span className={styles.name} style={{ color: memberNameColor(row.vip, '#FFFFFF') }}>
                 {row.nick_name ?? ''}
               </span>
               <SexAgeItem gender={num(row.gender)} age={num(row.birthday)} />

@@ -137,3 +137,34 @@ test('the pay-type pop-up marks the kind given and calls back with the row tappe
   await popup.getByText('微信支付').click();
   expect(await chosen).toBe(2);
 });
+
+test('back while the payment call is held: the mask goes with the cashier and its late answer shows nothing', async ({
+  page,
+  request,
+}) => {
+  const { buyer, orderId, price } = await unpaidOrder(request, { balance: '20.00' });
+  await start(page, buyer);
+  await openCashier(page, orderId, price);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/index.php/api/shop/goodspay', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await cashier(page).getByTestId('pay-type').filter({ hasText: '余额' }).click();
+  await cashier(page).getByText('立即支付').click();
+  await expect(page.getByTestId('loading')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.locator('[data-route-name="PayGoodsPage"]')).toHaveCount(0);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await expect(topPage(page, 'TabBarController')).toBeVisible();
+
+  const answered = page.waitForResponse('**/index.php/api/shop/goodspay');
+  release();
+  await answered;
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await expect(topPage(page, 'TabBarController')).toBeVisible();
+});

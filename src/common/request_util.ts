@@ -2,6 +2,7 @@ import { Config } from '../config';
 import { ResponseModel } from '../models/response_model';
 import { type FilePart, type FormValue, type HttpRequest, type HttpResponse, isFilePart } from '../platform/http';
 import { Platform } from '../platform/index';
+import { type CallOwner, currentCallOwner, ownerLive } from '../toolkit/call_owner';
 import { Loading } from '../toolkit/loading_core';
 import { Toast } from '../toolkit/toast_core';
 import { debugLog, logText, REDACTED } from './debug_log';
@@ -81,11 +82,14 @@ export class RequestUtil {
     params: RequestParams = {},
     options: RequestOptions = {},
   ): Promise<ResponseModel> {
+    // Taken before the first await, while the screen that starts the call is known. Its mask goes when it leaves,
+    // and once it has left, the answer shows nothing: no mask dismissed (it may be another's by then), no toast.
+    const owner = currentCallOwner();
     try {
-      return await this._request(method, path, params, options);
+      return await this._request(method, path, params, options, owner);
     } catch {
       // Callers never see an exception: whatever failed on our side counts as no answer.
-      Toast.show(FAILED);
+      if (ownerLive(owner)) Toast.show(FAILED);
       return envelope(0, FAILED, `${FAILED}：null`);
     }
   }
@@ -95,12 +99,13 @@ export class RequestUtil {
     path: string,
     params: RequestParams,
     { needLogin = true, showLoading = true, uploadFile = false, hideLog = false, hideKeys = [] }: RequestOptions,
+    owner: CallOwner | null,
   ): Promise<ResponseModel> {
     const sendsToken = method !== ApiMethod.get;
     // One read serves both questions: a stored sign-in always has a token.
     const token = needLogin || sendsToken ? await UserUtil.getLoginToken() : '';
     if (needLogin && token === '') {
-      UserUtil.logout({ toLogin: true });
+      UserUtil.logout({ toLogin: ownerLive(owner) });
       return envelope(300, NOT_SIGNED_IN, NOT_SIGNED_IN);
     }
     // A GET carries no token: a query string ends up in server and proxy logs, and the one GET needs no login.
@@ -108,14 +113,14 @@ export class RequestUtil {
     const url = Config.apiBase + path;
     debugLog('接口：', url, '，参数：', hideLog ? REDACTED : withoutToken(params, hideKeys));
 
-    if (showLoading) Loading.show();
+    if (showLoading) Loading.show(owner);
     let answer: HttpResponse | null = null;
     try {
       answer = await Platform.http.send(this._httpRequest(method, url, params, uploadFile));
     } catch {
       answer = null;
     } finally {
-      if (showLoading) Loading.dismiss();
+      if (showLoading) Loading.dismiss(owner);
     }
     // The HTTP client of the app reports a status outside 2xx as an error: no answer.
     if (answer !== null && (answer.status < 200 || answer.status > 299)) answer = null;
@@ -153,11 +158,15 @@ export class RequestUtil {
     }
 
     if (result.code !== 200) {
+      const live = ownerLive(owner);
       const message = result.message;
-      Toast.show(
-        message !== undefined && message !== null && message !== '' ? message : `请求错误：${result.code ?? 'null'}`,
-      );
-      if (result.code === 300) UserUtil.logout({ toLogin: true });
+      if (live) {
+        Toast.show(
+          message !== undefined && message !== null && message !== '' ? message : `请求错误：${result.code ?? 'null'}`,
+        );
+      }
+      // The sign-in is gone whoever asked; only a screen still there opens the login screen.
+      if (result.code === 300) UserUtil.logout({ toLogin: live });
     }
     return result;
   }

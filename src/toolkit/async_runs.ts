@@ -83,6 +83,11 @@ export class AsyncRuns {
     this._setBusy(key, false);
   }
 
+  /** Drops the answers of every run in flight; later runs start as usual. */
+  cancelAll(): void {
+    for (const key of [...this._latest.keys()]) this.cancel(key);
+  }
+
   /** Drops every answer still to come; later runs start nothing. */
   dispose(): void {
     this._disposed = true;

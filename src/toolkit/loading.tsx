@@ -10,6 +10,23 @@ const swallow = (e: SyntheticEvent) => {
   e.stopPropagation();
 };
 
+// React listens to touches passively, where a preventDefault is refused with a console error; a native listener may
+// cancel them: no scrolling, and no mouse events or click synthesised from a tap that the mask's going would uncover.
+const stopTouch = (e: TouchEvent) => {
+  if (e.cancelable) e.preventDefault();
+  e.stopPropagation();
+};
+
+function blockTouches(mask: HTMLDivElement | null) {
+  if (mask === null) return;
+  mask.addEventListener('touchstart', stopTouch, { passive: false });
+  mask.addEventListener('touchmove', stopTouch, { passive: false });
+  return () => {
+    mask.removeEventListener('touchstart', stopTouch);
+    mask.removeEventListener('touchmove', stopTouch);
+  };
+}
+
 /**
  * The loading overlay: a black mask over the whole app with a spinner and no
  * text. The mask takes every touch, and the navigator makes the screens
@@ -24,9 +41,9 @@ export function LoadingHost() {
       data-testid="loading"
       role="progressbar"
       aria-busy="true"
+      ref={blockTouches}
       onPointerDown={swallow}
       onClick={swallow}
-      onTouchStart={swallow}
     >
       <div className={styles.box}>
         <div className={styles.spinner} />

@@ -1,4 +1,4 @@
-import { createContext, memo, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, memo, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from '../platform/index';
 import { appStack } from './app_navigator_core';
 import { Loading } from './loading_core';
@@ -29,7 +29,8 @@ import { useListenable } from './use_listenable';
  * make routes without importing views.
  *
  * While the loading mask shows, every route is inert: no focus, no keys, no
- * taps reach the screens beneath it.
+ * taps reach the screens beneath it. The element that had the focus loses it
+ * when the mask comes and does not get it back when the mask goes.
  *
  * Layout: a page's root fills its layer with `height: 100%` (white behind
  * it). A dialog's content is centred on the barrier, and a tap beside it
@@ -170,13 +171,22 @@ export function NavigatorHost({ home, history = true }: NavigatorHostProps) {
   });
   useListenable(stack);
   useListenable(Loading);
+  const masked = Loading.isShowing;
+  const hostRef = useRef<HTMLDivElement>(null);
+  // A subtree that turns inert loses the focus only at a later rendering step, and Chromium 156 at times not at all,
+  // while keys keep reaching the focused element: blur it in the commit that draws the mask, and give nothing back.
+  useLayoutEffect(() => {
+    if (!masked) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && hostRef.current?.contains(focused)) focused.blur();
+  });
 
   useEffect(() => Platform.app.onBackButton(() => void stack.maybePop()), []);
   useEffect(() => (history ? bindHistory(stack, browserHistory()) : undefined), [history]);
 
   const views = stack.views();
   return (
-    <div className={styles.host} data-testid="navigator" inert={Loading.isShowing}>
+    <div ref={hostRef} className={styles.host} data-testid="navigator" inert={masked}>
       {views.map((v) => (
         <RouteLayer key={v.entry.route.id} view={v} status={v.entry.status} />
       ))}

@@ -1,4 +1,5 @@
 import { AsyncRuns, type RunOptions } from './async_runs';
+import { type CallOwner, runAs } from './call_owner';
 import { ChangeNotifier } from './change_notifier';
 import type { NavPort } from './nav_port';
 import type { RouteObserver } from './navigator_stack';
@@ -22,6 +23,11 @@ const noNav: NavPort = new Proxy({} as NavPort, {
  * `nav` acts on the state's own route (the view binds it; tests set a fake).
  * `didPushNext`/`didPopNext` hear when a route is pushed over that route and
  * when it is on top again: pause videos, countdowns and polls there.
+ *
+ * The state's `run`s and `once`s are calls for its route (see call_owner.ts):
+ * the loading mask they show goes when the route leaves the stack, and the
+ * answers still to come then are dropped, before the view has even finished
+ * sliding out.
  */
 export abstract class PageState<P = Record<string, never>, R = unknown>
   extends ChangeNotifier
@@ -29,6 +35,7 @@ export abstract class PageState<P = Record<string, never>, R = unknown>
 {
   widget: P;
   nav: NavPort<R> = noNav as NavPort<R>;
+  private _route: CallOwner | null = null;
   private _mounted = false;
   private _started = false;
   private _detached = false;
@@ -45,6 +52,18 @@ export abstract class PageState<P = Record<string, never>, R = unknown>
 
   /** Start hook: load data here. */
   initState(): void {}
+
+  /** The route the state is drawn in; null outside one (tests, the root). */
+  get route(): CallOwner | null {
+    return this._route;
+  }
+
+  /** Called by the view with the route it is drawn in. */
+  bindRoute(route: CallOwner): void {
+    if (this._route !== null) return;
+    this._route = route;
+    void route.popped.then(() => this._runs.cancelAll());
+  }
 
   /** A route was pushed over this screen's route. */
   didPushNext(): void {}
@@ -67,12 +86,12 @@ export abstract class PageState<P = Record<string, never>, R = unknown>
 
   /** The latest-started task of `key` wins; see AsyncRuns. */
   run<T>(key: string, task: () => Promise<T>, options?: RunOptions<T>): Promise<T> {
-    return this._runs.run(key, task, options);
+    return this._runs.run(key, () => runAs(this._route, task), options);
   }
 
   /** A second call while a task of `key` runs does nothing; see AsyncRuns. */
   once<T>(key: string, task: () => Promise<T>, options?: RunOptions<T>): Promise<T> {
-    return this._runs.once(key, task, options);
+    return this._runs.once(key, () => runAs(this._route, task), options);
   }
 
   busy(key: string): boolean {

@@ -15,7 +15,10 @@ export function usePageState<P, S extends PageState<P>>(create: () => S, props: 
   const route = useContext(RouteContext);
   const [state] = useState(() => {
     const s = create();
-    if (route !== null) s.nav = routeNav(appStack, route) as S['nav'];
+    if (route !== null) {
+      s.nav = routeNav(appStack, route) as S['nav'];
+      s.bindRoute(route);
+    }
     return s;
   });
   state.widget = props;

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Platform } from '../../platform/index';
+import { type CallOwner, currentCallOwner, ownerLive } from '../../toolkit/call_owner';
 import { Loading } from '../../toolkit/loading_core';
 import { Navigator, SheetRoute, useRoute } from '../../toolkit/navigator';
 import { Toast } from '../../toolkit/toast_core';
@@ -77,19 +78,25 @@ export interface StoredRegion {
 /**
  * Mainland China's province, city and district wheels (shared by the profile
  * and the address editors). Completes with the choice on "完成", with nothing
- * when closed otherwise. The division data loads at the first opening.
+ * when closed otherwise. The division data loads at the first opening,
+ * under a mask for `owner` (the asking screen's route).
  */
-export async function showRegionPicker(stored?: StoredRegion): Promise<RegionChoice | undefined> {
+export async function showRegionPicker(
+  stored?: StoredRegion,
+  owner: CallOwner | null = currentCallOwner(),
+): Promise<RegionChoice | undefined> {
   let tree: RegionTree;
-  Loading.show();
+  Loading.show(owner);
   try {
     tree = await Platform.regions.load();
   } catch {
-    Toast.show('地区数据加载失败');
+    if (ownerLive(owner)) Toast.show('地区数据加载失败');
     return undefined;
   } finally {
-    Loading.dismiss();
+    Loading.dismiss(owner);
   }
+  // The screen that asked has left meanwhile: no sheet over whatever stands there now.
+  if (!ownerLive(owner)) return undefined;
   return Navigator.push(
     new SheetRoute<RegionChoice>({
       name: 'RegionPicker',

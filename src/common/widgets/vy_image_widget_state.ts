@@ -60,7 +60,7 @@ export class _VyImageWidgetState extends PageState<VyImageWidgetProps> {
 
   override dispose(): void {
     // Answers after the close change nothing, but the overlay must not outlive the grid.
-    if (this.inWork > 0) Loading.dismiss();
+    if (this.inWork > 0) Loading.dismiss(this.route);
     this.inWork = 0;
     super.dispose();
   }
@@ -144,7 +144,7 @@ export class _VyImageWidgetState extends PageState<VyImageWidgetProps> {
   }
 
   private _startWork(files: PickedFile[], box: typeof ALBUM_BOX | undefined): void {
-    if (this.inWork === 0) Loading.show();
+    if (this.inWork === 0) Loading.show(this.route);
     this.inWork += files.length;
     this.setState();
     for (const file of files) void this._compressAndUpload(file, box);
@@ -167,7 +167,7 @@ export class _VyImageWidgetState extends PageState<VyImageWidgetProps> {
   private _settle(): void {
     if (this.inWork <= 0) return;
     this.inWork--;
-    if (this.inWork === 0) Loading.dismiss();
+    if (this.inWork === 0) Loading.dismiss(this.route);
     this.setState();
   }
 

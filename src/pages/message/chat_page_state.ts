@@ -237,13 +237,13 @@ export class _ChatPageState extends PageState<ChatPageProps> {
       }
       this._imageFile = picture;
       this.setState(() => (this.showMore = false));
-      Loading.show();
+      Loading.show(this.route);
       let sent: ImMessage | null = null;
       try {
         sent = await _sendImageMessage(this.peer, picture);
       } finally {
         // Whatever the answer, the overlay goes; a failure has already said why.
-        Loading.dismiss();
+        Loading.dismiss(this.route);
         this._imageFile = null;
       }
       if (sent) await this._afterSentMessage(sent);

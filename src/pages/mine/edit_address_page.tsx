@@ -10,11 +10,10 @@ import { _EditAddressPageState } from './edit_address_page_state';
 export function EditAddressPage(props: { address?: AddressModel }) {
   const state = usePageState(() => new _EditAddressPageState(props), props);
   const pickRegion = async () => {
-    const choice = await showRegionPicker({
-      provinceId: state.provinceId,
-      cityId: state.cityId,
-      areaId: state.districtId,
-    });
+    const choice = await showRegionPicker(
+      { provinceId: state.provinceId, cityId: state.cityId, areaId: state.districtId },
+      state.route,
+    );
     if (choice !== undefined) state.applyRegion(choice);
   };
   return (

@@ -58,7 +58,10 @@ export function EditInfoPage() {
     });
   };
   const pickRegion = async () => {
-    const choice = await showRegionPicker({ provinceId: user.provinceId, cityId: user.cityId, areaId: user.areaId });
+    const choice = await showRegionPicker(
+      { provinceId: user.provinceId, cityId: user.cityId, areaId: user.areaId },
+      state.route,
+    );
     if (choice !== undefined) await state._editUsualPlace(choice);
   };
 

@@ -69,7 +69,7 @@ export class _VerifyManagePageState extends PageState<Record<string, never>> {
 
   override dispose(): void {
     // Answers after the close change nothing, but the overlay must not outlive the screen.
-    if (this.inWork > 0) Loading.dismiss();
+    if (this.inWork > 0) Loading.dismiss(this.route);
     this.inWork = 0;
     super.dispose();
   }
@@ -236,14 +236,14 @@ export class _VerifyManagePageState extends PageState<Record<string, never>> {
   }
 
   private _startWork(): void {
-    if (this.inWork === 0) Loading.show();
+    if (this.inWork === 0) Loading.show(this.route);
     this.inWork++;
   }
 
   private _settle(): void {
     if (this.inWork <= 0) return;
     this.inWork--;
-    if (this.inWork === 0) Loading.dismiss();
+    if (this.inWork === 0) Loading.dismiss(this.route);
   }
 
   private async _photoPick(picked: PickedFile, slot: PhotoSlot, token: number): Promise<void> {

@@ -179,12 +179,17 @@ describe('screen states in routes', () => {
     await expect(result).resolves.toBe('picked by p');
   });
 
-  it('while the loading mask shows, every route is inert', () => {
+  it('while the loading mask shows, every route is inert and the focused button loses the focus for good', () => {
     render(<NavigatorHost home={home()} history={false} />);
+    const button = screen.getByText('home 0');
+    button.focus();
+    expect(document.activeElement).toBe(button);
     act(() => Loading.show());
     expect(screen.getByTestId('navigator').hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(document.body);
     act(() => Loading.dismiss());
     expect(screen.getByTestId('navigator').hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(document.body);
   });
 
   it('a route made from a screen spec is drawn through the registry, or as the fallback', () => {

@@ -68,6 +68,22 @@ describe('Loading', () => {
     fireEvent.pointerDown(screen.getByTestId('loading'));
     expect(onClick).not.toHaveBeenCalled();
   });
+
+  it('cancels the touches made on it, so that no scroll or synthesised click follows', () => {
+    const onTouch = vi.fn();
+    render(
+      <div onTouchStart={onTouch} onTouchMove={onTouch}>
+        <ToolkitOverlays />
+      </div>,
+    );
+    act(() => Loading.show());
+    for (const type of ['touchstart', 'touchmove']) {
+      const touch = new TouchEvent(type, { bubbles: true, cancelable: true });
+      screen.getByTestId('loading').dispatchEvent(touch);
+      expect(touch.defaultPrevented).toBe(true);
+    }
+    expect(onTouch).not.toHaveBeenCalled();
+  });
 });
 
 describe('IosAlertDialog', () => {

@@ -3,7 +3,8 @@ import { ApiMethod, RequestUtil } from '../../../src/common/request_util';
 import { UserUtil } from '../../../src/common/user_util';
 import type { HttpRequest } from '../../../src/platform/http';
 import { Loading } from '../../../src/toolkit/loading_core';
-import { Navigator } from '../../../src/toolkit/navigator';
+import { Navigator, PageRoute } from '../../../src/toolkit/navigator';
+import { PageState } from '../../../src/toolkit/page_state';
 import { setupSession, signIn } from './session_fixture';
 
 let s: ReturnType<typeof setupSession>;
@@ -169,6 +170,49 @@ describe('loading overlay', () => {
       expect(Loading.isShowing).toBe(false);
     },
   );
+});
+
+describe('a call of a screen that leaves while it runs', () => {
+  class _ScreenState extends PageState {}
+
+  it.each([
+    ['a failure', answer(500, '', 'text/plain', 'Internal Server Error'), true],
+    ['signed out', answer(200, '{"code":300,"message":"登录已过期","data":[]}'), false],
+  ])('%s: the mask goes with the screen, and the late answer shows nothing', async (_name, handler, signedIn) => {
+    await signIn();
+    const route = new PageRoute({ name: 'screen', builder: () => null });
+    void Navigator.push(route);
+    const state = new _ScreenState({});
+    state.bindRoute(route);
+    state.attach();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let sent = false;
+    s.http.on('a', async () => {
+      sent = true;
+      await held;
+      return handler();
+    });
+    let settled = false;
+    void state.run('call', () => api().request(ApiMethod.post, 'a', {})).then(() => (settled = true));
+    await vi.waitFor(() => expect(sent).toBe(true));
+    expect(Loading.isShowing).toBe(true);
+
+    route.pop();
+    await Promise.resolve();
+    expect(Loading.isShowing).toBe(false);
+    // Another screen's call shows the mask meanwhile: the late answer must leave it standing.
+    Loading.show();
+    s.loginPushes.mockClear();
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Loading.isShowing).toBe(true);
+    expect(s.toasts).not.toHaveBeenCalled();
+    expect(s.loginPushes).not.toHaveBeenCalled();
+    expect(settled).toBe(false);
+    // The sign-in the server declared gone is gone all the same.
+    expect(await UserUtil.getIsLogin()).toBe(signedIn);
+  });
 });
 
 describe('debug log', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NavigatorStack, StackRoute } from '../../../src/toolkit/navigator_stack';
 import { PageState } from '../../../src/toolkit/page_state';
 
 class _CounterPageState extends PageState<{ start: number }> {
@@ -72,6 +73,28 @@ describe('PageState', () => {
     await flush();
     expect(change).not.toHaveBeenCalled();
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('PageState in a route', () => {
+  it('drops the answers in flight when its route leaves the stack, before the view is gone', async () => {
+    const stack = new NavigatorStack({ schedule: () => {} });
+    stack.reset(new StackRoute('page', { name: 'home', builder: null }));
+    const route = new StackRoute('page', { name: 'screen', builder: null });
+    void stack.push(route);
+    const state = new _CounterPageState({ start: 0 });
+    state.bindRoute(route);
+    state.attach();
+    let answer!: (n: number) => void;
+    const seen: number[] = [];
+    void state.run('load', () => new Promise<number>((r) => (answer = r))).then((n) => seen.push(n));
+    expect(state.busy('load')).toBe(true);
+    stack.pop();
+    await flush();
+    answer(1);
+    await flush();
+    expect(seen).toEqual([]);
+    expect([state.busy('load'), state.mounted]).toEqual([false, true]);
   });
 });
 

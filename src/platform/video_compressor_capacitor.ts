@@ -21,9 +21,10 @@ function isUnimplemented(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED';
 }
 
-async function readFile(path: string): Promise<PickedFile> {
+/** The file read into memory; one deleted afterwards keeps no path, so nothing reads it natively again. */
+async function readFile(path: string, keepPath = true): Promise<PickedFile> {
   const file = await (await fetch(Capacitor.convertFileSrc(path))).blob();
-  return { kind: 'file', file, name: path.slice(path.lastIndexOf('/') + 1), path };
+  return { kind: 'file', file, name: path.slice(path.lastIndexOf('/') + 1), ...(keepPath ? { path } : {}) };
 }
 
 /** The native plugin; a video without a device path, or a device without the plugin, goes the local way. */
@@ -33,8 +34,12 @@ export const capacitorVideoCompressor = {
     try {
       const out = await VyVideoCompress.compress({ ...settings, path: video.path });
       if (typeof out.path !== 'string' || out.path === '') return null;
+      // a video sent as picked is the source, which stays; the compressed copy is dropped once in memory
+      const isSource = out.path === video.path;
+      const file = await readFile(out.path, isSource);
+      if (!isSource) await Filesystem.deleteFile({ path: out.path }).catch(() => {});
       return {
-        file: await readFile(out.path),
+        file,
         ...(out.width === undefined ? {} : { width: out.width }),
         ...(out.height === undefined ? {} : { height: out.height }),
         ...(out.durationMs === undefined ? {} : { durationMs: out.durationMs }),
@@ -49,7 +54,7 @@ export const capacitorVideoCompressor = {
     try {
       const out = await VyVideoCompress.thumbnail({ path: video.path, quality, positionMs });
       if (typeof out.path !== 'string' || out.path === '') throw new Error('no thumbnail');
-      const picked = await readFile(out.path);
+      const picked = await readFile(out.path, false);
       await Filesystem.deleteFile({ path: out.path }).catch(() => {});
       return picked;
     } catch (error) {

@@ -16,6 +16,10 @@ public class VyVideoCompressPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "thumbnail", returnType: CAPPluginReturnPromise)
     ]
 
+    /// Generators at work: one released before its answer cancels the request.
+    private var generators: [UUID: AVAssetImageGenerator] = [:]
+    private let generatorsLock = NSLock()
+
     @objc func compress(_ call: CAPPluginCall) {
         guard let path = call.getString("path"), let source = Self.fileURL(path) else {
             call.reject("no video path", "argument")
@@ -106,7 +110,16 @@ public class VyVideoCompressPlugin: CAPPlugin, CAPBridgedPlugin {
             generator.requestedTimeToleranceBefore = .zero
             generator.requestedTimeToleranceAfter = .zero
         }
-        generator.generateCGImagesAsynchronously(forTimes: [NSValue(time: time)]) { _, image, _, result, error in
+        let id = UUID()
+        generatorsLock.lock()
+        generators[id] = generator
+        generatorsLock.unlock()
+        generator.generateCGImagesAsynchronously(forTimes: [NSValue(time: time)]) { [weak self] _, image, _, result, error in
+            if let self = self {
+                self.generatorsLock.lock()
+                self.generators[id] = nil
+                self.generatorsLock.unlock()
+            }
             guard result == .succeeded, let image = image,
                   let jpeg = UIImage(cgImage: image).jpegData(compressionQuality: quality) else {
                 call.reject(error?.localizedDescription ?? "no frame", "thumbnail")

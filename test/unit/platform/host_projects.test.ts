@@ -169,7 +169,9 @@ describe('phone host projects', () => {
     });
 
     it('may ask whether WeChat and Alipay are installed', () => {
-      expect(array('LSApplicationQueriesSchemes')).toEqual(expect.arrayContaining(['weixin', 'weixinULAPI', 'alipay']));
+      expect(array('LSApplicationQueriesSchemes')).toEqual(
+        expect.arrayContaining(['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay']),
+      );
     });
 
     it('opens for the WeChat app id and the Alipay scheme, both build settings', () => {

@@ -6,10 +6,12 @@ import android.media.MediaMetadataRetriever;
 import android.net.Uri;
 import android.os.Handler;
 import android.os.Looper;
+import androidx.annotation.OptIn;
 import androidx.media3.common.Effect;
 import androidx.media3.common.MediaItem;
 import androidx.media3.common.MimeTypes;
 import androidx.media3.common.audio.AudioProcessor;
+import androidx.media3.common.util.UnstableApi;
 import androidx.media3.effect.FrameDropEffect;
 import androidx.media3.effect.Presentation;
 import androidx.media3.transformer.Composition;
@@ -40,6 +42,8 @@ import java.util.concurrent.Executors;
  * or whose compressed file would not be smaller, is answered with the source's own path: the upload then goes as
  * picked, the way the browser build sends every video.
  */
+// Presentation, FrameDropEffect and the encoder settings are Media3's unstable API, which lint fails without the opt-in
+@OptIn(markerClass = UnstableApi.class)
 @CapacitorPlugin(name = "VyVideoCompress")
 public class VyVideoCompressPlugin extends Plugin {
 

@@ -3,32 +3,20 @@ import { IMUtils } from '../../common/im_utils';
 import { isJsonObject, type JsonValue, jsonGet } from '../../common/json/json_value';
 import type { RecordId } from '../../common/record_id';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
-import { PickerType } from '../../common/widgets/picker_type';
+import type { PickerType } from '../../common/widgets/picker_type';
 import { ChatController } from '../../controllers/chat_controller';
-import { ChatMessage, ChatVoiceStatus } from '../../models/chat_message';
+import { ChatMessage, type ChatVoiceStatus } from '../../models/chat_message';
 import type { GoodsDetailModel } from '../../models/goods_detail_model';
 import type { ImImage, ImMessage } from '../../platform/im';
 import { Platform } from '../../platform/index';
 import { Routes } from '../../routes';
-import { Loading } from '../../toolkit/loading_core';
 import { PageState } from '../../toolkit/page_state';
 import { RefreshController } from '../../toolkit/refresh_controller';
 import { Toast } from '../../toolkit/toast_core';
 import type { MediaSource } from '../../widgets/photo_browser/media_source';
-import {
-  _sendGoodsMessage,
-  _sendImageMessage,
-  _sendTextMessage,
-  _sendVideoMessage,
-  _sendVoiceMessage,
-  type ChatPicture,
-  type ChatVideo,
-  prepareChatPicture,
-} from './chat_page_send';
-
-// A sent video's cover: its first frame as a JPEG at quality 50.
-const COVER_QUALITY = 50;
-const FIRST_FRAME = -1000;
+import { ChatMediaPicks } from './chat_media_picks';
+import { _sendGoodsMessage, _sendTextMessage } from './chat_page_send';
+import { ChatVoicePress } from './chat_voice_press';
 
 export interface ChatPageProps {
   uid: number;
@@ -68,17 +56,9 @@ export class _ChatPageState extends PageState<ChatPageProps> {
   showEmoji = false;
   showMore = false;
   text = '';
-  // What this screen picked: its own, so that a second chat on the stack never touches it.
-  _imageFile: ChatPicture | null = null;
-  _videoFile: ChatVideo | null = null;
-  voiceStatus = ChatVoiceStatus.none;
-  recordHint = '松开发送';
-  _cancelRecord = false;
-  _recordStart = 0;
-  _startY = 0;
-  // A finger is on the hold-to-talk button; the recording that hold started, once it has.
-  private _holding = false;
-  private _recordingStarted: Promise<boolean> | null = null;
+  /** The hold-to-talk gesture and the picture and video picks, each owned by this screen alone. */
+  readonly voice = new ChatVoicePress(this);
+  readonly media = new ChatMediaPicks(this);
   /** Bumped with each request to scroll to the end; the view acts on changes. */
   scrollRequest: { id: number; scroll: ChatScroll } = { id: 0, scroll: { kind: 'jump' } };
   private readonly _onController = () => this.setState();
@@ -90,6 +70,14 @@ export class _ChatPageState extends PageState<ChatPageProps> {
 
   get peer(): string {
     return String(this.widget.uid);
+  }
+
+  get voiceStatus(): ChatVoiceStatus {
+    return this.voice.status;
+  }
+
+  get recordHint(): string {
+    return this.voice.hint;
   }
 
   get hasText(): boolean {
@@ -104,15 +92,7 @@ export class _ChatPageState extends PageState<ChatPageProps> {
   }
 
   override dispose(): void {
-    // A hold still under way when the screen closes is dropped with its file.
-    if (this._recordingStarted !== null) {
-      const started = this._recordingStarted;
-      this._recordingStarted = null;
-      void started.then(async () => {
-        const file = await Platform.audioRecorder.stop();
-        if (file !== null) await Platform.audioRecorder.remove(file);
-      });
-    }
+    this.voice.dispose();
     this.controller.removeListener(this._onController);
     this.controller.dispose();
     this.refresher.dispose();
@@ -164,127 +144,33 @@ export class _ChatPageState extends PageState<ChatPageProps> {
     this.setState(() => {
       this.showEmoji = false;
       this.showMore = false;
-      this.voiceStatus = this.voiceStatus === ChatVoiceStatus.chose ? ChatVoiceStatus.none : ChatVoiceStatus.chose;
+      this.voice.toggle();
     });
   }
 
-  /** A long press on the hold-to-talk button began at vertical position `y`; a refused microphone does nothing. */
-  async pressStart(y: number): Promise<void> {
-    this._holding = true;
-    const allowed = await Platform.audioRecorder.requestPermission().catch(() => false);
-    if (!allowed || !this._holding || !this.mounted) return;
-    this.setState(() => {
-      this._startY = y;
-      this._cancelRecord = false;
-      this.recordHint = '松开发送';
-      this.voiceStatus = ChatVoiceStatus.recording;
-    });
-    this._recordStart = Date.now();
-    this._recordingStarted = Platform.audioRecorder.start(`${Date.now()}.m4a`);
+  // The view and tests call the gesture and the picks on the state itself.
+  pressStart(y: number): Promise<void> {
+    return this.voice.pressStart(y);
   }
 
-  /** More than 50 away from where the hold began, up or down, the release cancels. */
   pressMove(y: number): void {
-    if (this.voiceStatus !== ChatVoiceStatus.recording) return;
-    const cancel = Math.abs(y - this._startY) > 50;
-    this.setState(() => {
-      this._cancelRecord = cancel;
-      this.recordHint = cancel ? '上滑取消' : '松开发送';
-    });
+    this.voice.pressMove(y);
   }
 
-  /** The finger lifted: the recording is sent, or dropped with its file when the hold was cancelled. */
-  async pressEnd(): Promise<void> {
-    this._holding = false;
-    const started = this._recordingStarted;
-    if (this.voiceStatus !== ChatVoiceStatus.recording || started === null) return;
-    this._recordingStarted = null;
-    this.setState(() => {
-      this.recordHint = '松开发送';
-      this.voiceStatus = ChatVoiceStatus.chose;
-    });
-    await started;
-    const file = await Platform.audioRecorder.stop();
-    const cancelled = this._cancelRecord;
-    this._cancelRecord = false;
-    if (file === null) return;
-    const seconds = (Date.now() - this._recordStart) / 1000;
-    this._recordStart = 0;
-    const sent = cancelled ? null : await _sendVoiceMessage(this.peer, file, seconds);
-    if (sent === null) {
-      // Cancelled or refused: nothing keeps the file, so it does not pile up in the app's storage.
-      await Platform.audioRecorder.remove(file);
-      return;
-    }
-    await this._afterSentMessage(sent);
+  pressEnd(): Promise<void> {
+    return this.voice.pressEnd();
   }
 
-  /** "照片" or "拍摄" was tapped: the emoji panel goes before the chooser opens. */
   willPickMedia(): void {
-    if (this.showEmoji) this.setState(() => (this.showEmoji = false));
+    this.media.willPickMedia();
   }
 
-  /** The chooser answered for a picture: picked, scaled when wider than 600, then sent under the overlay. */
-  async pickImage(type: PickerType): Promise<void> {
-    await this.once('media', async () => {
-      const source = type === PickerType.camera ? 'camera' : 'album';
-      const picked = await Platform.picker.pickPicture(source).catch(() => null);
-      if (picked === null) return;
-      const picture = await prepareChatPicture(picked.file);
-      if (picture === null) {
-        Toast.show('图片无法读取');
-        return;
-      }
-      this._imageFile = picture;
-      this.setState(() => (this.showMore = false));
-      Loading.show(this.route);
-      let sent: ImMessage | null = null;
-      try {
-        sent = await _sendImageMessage(this.peer, picture);
-      } finally {
-        // Whatever the answer, the overlay goes; a failure has already said why.
-        Loading.dismiss(this.route);
-        this._imageFile = null;
-      }
-      if (sent) await this._afterSentMessage(sent);
-    });
+  pickImage(type: PickerType): Promise<void> {
+    return this.media.pickImage(type);
   }
 
-  /**
-   * The chooser answered for a video: its first frame becomes the cover, kept in the gallery once saving
-   * there is allowed; a refusal sends nothing.
-   */
-  async pickVideo(type: PickerType): Promise<void> {
-    await this.once('media', async () => {
-      const source = type === PickerType.camera ? 'camera' : 'album';
-      const picked = await Platform.picker.pickVideo(source).catch(() => null);
-      this.setState(() => (this.showMore = false));
-      if (picked === null) return;
-      const thumbnail = await Platform.videoCompressor.thumbnail(picked, COVER_QUALITY, FIRST_FRAME).catch(() => null);
-      if (!(await this._checkPermission())) return;
-      if (thumbnail !== null) {
-        await Platform.gallery.saveImage(thumbnail.file, `${Date.now()}.jpg`).catch(() => false);
-      }
-      const seconds = await Platform.videoOps.duration(picked.file).catch(() => 0);
-      this._videoFile = { file: picked.file, name: picked.name, seconds, snapshot: thumbnail?.file ?? null };
-      try {
-        const sent = await _sendVideoMessage(this.peer, this._videoFile);
-        if (sent) await this._afterSentMessage(sent);
-      } finally {
-        this._videoFile = null;
-      }
-    });
-  }
-
-  /** Saving into the gallery: only a grant is a yes; a refusal opens the one refusal dialog. */
-  async _checkPermission(): Promise<boolean> {
-    if (await Platform.permissions.request('storage').catch(() => false)) return true;
-    const android = Platform.name === 'android';
-    const open = await this.nav.push(
-      Routes.permissionRefusal(android ? '存储' : '相册', android ? '操作存储' : '选择图片'),
-    );
-    if (open === true) await Platform.permissions.openAppSettings().catch(() => {});
-    return false;
+  pickVideo(type: PickerType): Promise<void> {
+    return this.media.pickVideo(type);
   }
 
   /** Pull-down: the next older page. A pull while a page is loading ends at once; that load goes on. */

@@ -382,9 +382,10 @@ export const communityRoutes: ApiRoute[] = [
       const wanted = intParam(params, 'uid') ?? 0;
       const user = findUser(wanted);
       if (!user) return fail('用户不存在');
+      // Another user's profile is the public one: no address.
       const base = user.id === uid ? userDetail(user, origin) : publicProfile(user, origin);
       if (typeof base.show_video === 'string') base.show_video = mediaUrl(origin, base.show_video);
-      return ok({ ...base, address: user.address ?? '', ...communityCounters(user.id, uid) });
+      return ok({ ...base, ...communityCounters(user.id, uid) });
     },
   },
   {

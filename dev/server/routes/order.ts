@@ -7,7 +7,7 @@ import { type FixtureUser, findUser, mediaUrl, readFixture, resettable, uidForTo
 import { isFollowing } from './community';
 import { ageFrom, type FixtureListing, listings } from './feeds';
 import { findTradeListing, isFavourite, toggleFavourite } from './trade_store';
-import { debitWallet, grantVip, settleTopUp, vipOrder, vipPlan } from './wallet';
+import { debitWallet, grantVip, payerOf, settleTopUp, vipOrder, vipPlan } from './wallet';
 
 interface ThreadSeed {
   uid: number | 'seller';
@@ -464,13 +464,27 @@ async function body(c: Context): Promise<Params> {
   }
 }
 
+/**
+ * Whether the caller of the fake provider may pay this order: only the signed-in buyer of a goods order, or the
+ * owner of a top-up or plan order; anybody else who reaches the port could otherwise mark any order paid.
+ */
+function mayPay(p: Params, orderId: string): boolean {
+  const uid = uidForToken(p.token);
+  if (uid === null) return false;
+  const order = state.value.orders.get(orderId);
+  if (order !== undefined) return order.uid === uid;
+  return payerOf(orderId) === uid;
+}
+
 /** The fake payment provider behind the browser build's SDK stand-ins; a success marks the order paid. */
 export function installPayProvider(app: Hono): void {
   app.post('/__pay/wechat', async (c) => {
     const p = await body(c);
+    const orderId = textParam(p, 'prepayId').replace(/^wx/, '');
+    // Refused as the SDK reports a failed payment, leaving the set outcome for the buyer's own call.
+    if (!mayPay(p, orderId)) return c.json({ responses: [{ type: 'pay', errCode: -1 }] });
     const errCode = nextOutcome.wechat ?? 0;
     nextOutcome = { ...nextOutcome, wechat: undefined };
-    const orderId = textParam(p, 'prepayId').replace(/^wx/, '');
     const order = state.value.orders.get(orderId);
     if (errCode === 0 && order !== undefined) markPaid(order, 1);
     if (errCode === 0) settleTopUp(orderId);
@@ -478,8 +492,6 @@ export function installPayProvider(app: Hono): void {
   });
   app.post('/__pay/alipay', async (c) => {
     const p = await body(c);
-    const status = nextOutcome.alipay ?? '9000';
-    nextOutcome = { ...nextOutcome, alipay: undefined };
     const m = /biz_content=([^&]*)/.exec(textParam(p, 'orderString'));
     let orderId = '';
     try {
@@ -487,6 +499,9 @@ export function installPayProvider(app: Hono): void {
     } catch {
       orderId = '';
     }
+    if (!mayPay(p, orderId)) return c.json({ resultStatus: '4000', result: '', memo: '', report: 'answer' });
+    const status = nextOutcome.alipay ?? '9000';
+    nextOutcome = { ...nextOutcome, alipay: undefined };
     const order = state.value.orders.get(orderId);
     if (status === '9000' && order !== undefined) markPaid(order, 2);
     if (status === '9000') settleTopUp(orderId);

@@ -69,6 +69,9 @@ const store = resettable(() => {
 /** Whether `from` follows `to`, from the one follow table (the goods detail reads it too). */
 export const isFollowing = (from: number, to: number) => store.value.follows.some(([a, b]) => a === from && b === to);
 
+/** Whom `uid` follows. */
+export const followedBy = (uid: number) => store.value.follows.filter(([a]) => a === uid).map(([, b]) => b);
+
 /** The counters every profile answer carries, computed from the tables. */
 export function communityCounters(uid: number, viewer: number): Record<string, number> {
   const s = store.value;

@@ -77,8 +77,10 @@ const media = (origin: string, list: string) =>
 
 export function listingRow(g: FixtureListing, origin: string): Record<string, unknown> {
   const seller = person(g.uid);
+  // A listing in trade keeps its order and buyer to the seller's own screens.
+  const { order_id, member_uid, ...listing } = g;
   return {
-    ...g,
+    ...listing,
     head_imgurl: seller ? mediaUrl(origin, seller.head_imgurl) : '',
     member_name: seller?.nick_name ?? '',
     gender: seller?.gender ?? 0,

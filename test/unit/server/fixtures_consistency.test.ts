@@ -123,11 +123,13 @@ describe('sample answers', () => {
     for (const { id } of rows) expect((await call('user/getUserInfo', { token, uid: id })).code).toBe(200);
   });
 
-  it('the 关注 feed shows only sellers whose profile says followed', async () => {
+  it('the 关注 feed shows only sellers whose profile says followed; no feed row names an order or buyer', async () => {
     resetAll();
     const token = await signIn('13800000001');
     const feed = (await call('goods/goodsList', { token, type: 1, page: 1 })).data.data as { uid: number }[];
     const sellers = [...new Set(feed.map((g) => g.uid))];
+    const everyRow = (await call('goods/goodsList', { type: 2, page: 1 })).data.data as Record<string, unknown>[];
+    expect(everyRow.filter((g) => 'order_id' in g || 'member_uid' in g)).toEqual([]);
     expect(sellers.length).toBeGreaterThan(0);
     for (const uid of sellers) expect((await call('user/getUserInfo', { token, uid })).data.is_attention).toBe(1);
   });

@@ -120,7 +120,7 @@ function seededOrders(): [string, Order][] {
       coupon_price: '0.00',
       address: {
         real_name: String(buyer.nick_name ?? ''),
-        user_phone: `139${String(buyer.id).padStart(8, '0')}`,
+        user_phone: buyer.phone,
         user_address: `${String(buyer.address ?? '')}人民路 ${buyer.id} 号`,
       },
       remark: '',

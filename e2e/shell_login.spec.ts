@@ -175,3 +175,21 @@ test.describe('publish button', () => {
     await page.screenshot({ path: '/tmp/shell_edit_goods.png' });
   });
 });
+
+test("a sign-in asks each chat partner's profile once; the own one only when 我的 opens, once", async ({ page }) => {
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/index.php/api/user/userInfo')) asked.push(Number(r.postDataJSON()?.uid));
+  });
+  await openApp(page, { consented: true });
+  await signIn(page, verifiedSeller);
+  // The seeded conversations' partners: each row needs its partner's avatar and name.
+  await expect.poll(() => [...asked].sort()).toEqual([2, 3, 4, 5, 6]);
+  await page.waitForTimeout(1000);
+  expect(asked).toHaveLength(5);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await expect.poll(() => asked.slice(5)).toEqual([1]);
+  await page.waitForTimeout(1000);
+  expect(asked).toHaveLength(6);
+});

@@ -10,7 +10,9 @@ export function main(): void {
   }
   // React and the screens are fetched and compiled during the launch wait rather than before it starts.
   const appRoot = import('./app_root');
-  void Platform.init().then(() => {
+  // The browser build's payment stand-ins sign their calls as the API does; the session code is loaded by then.
+  const loginToken = () => import('./common/user_util').then((m) => m.UserUtil.getLoginToken());
+  void Platform.init({ loginToken }).then(() => {
     startWhenWindowReady(
       Platform.window,
       () => {

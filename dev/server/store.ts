@@ -34,9 +34,11 @@ export interface FixtureUser {
   [key: string]: unknown;
 }
 
-// The community's members (101 to 130) post, comment and follow like the sample users.
+// The one table of people: the sample accounts (1 to 6), the feeds' extra sellers (7 to 20) and the community's
+// members (101 to 130), who post, comment, follow and sell like the sample users.
 export const users = resettable(() => [
   ...readFixture<FixtureUser[]>('users.json'),
+  ...readFixture<FixtureUser[]>('people.json'),
   ...readFixture<FixtureUser[]>('members.json'),
 ]);
 

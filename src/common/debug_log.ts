@@ -15,6 +15,10 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'mobile',
   'user_phone',
   'user_address',
+  // A typed street address (the address editor's "detail"), a profile's region and birthday.
+  'detail',
+  'address',
+  'birthday',
   'account',
   'card_front_img',
   'card_rea_img',

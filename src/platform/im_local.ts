@@ -369,6 +369,11 @@ function copy<T>(value: T): T {
   return structuredClone(value);
 }
 
+// As the SDK adapter reads its payloads: a length or size that is no finite number is none.
+function num(value: number | undefined): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 function images(entry: Omit<ImImage, 'type'>): ImImage[] {
   return [ImImageType.original, ImImageType.thumb, ImImageType.large].map((type) => ({ type, ...entry }));
 }
@@ -385,17 +390,19 @@ function sentElement(content: ImSendContent): Partial<ImMessage> {
     case 'image':
       return {
         elemType: ImElemType.image,
-        imageElem: { imageList: images({ width: content.width, height: content.height, localFile: content.file }) },
+        imageElem: {
+          imageList: images({ width: num(content.width), height: num(content.height), localFile: content.file }),
+        },
       };
     case 'sound':
-      return { elemType: ImElemType.sound, soundElem: { localFile: content.file, duration: content.seconds } };
+      return { elemType: ImElemType.sound, soundElem: { localFile: content.file, duration: num(content.seconds) } };
     case 'video':
       return {
         elemType: ImElemType.video,
         videoElem: {
           videoFile: content.file,
           videoType: content.type,
-          duration: content.seconds,
+          duration: num(content.seconds),
           snapshotFile: content.snapshot,
         },
       };
@@ -411,19 +418,19 @@ function deliveredElement(d: Omit<ImDelivery, 'from'>): Partial<ImMessage> {
     case 'image':
       return {
         elemType: ImElemType.image,
-        imageElem: { imageList: images({ width: d.width, height: d.height, url: d.url }) },
+        imageElem: { imageList: images({ width: num(d.width), height: num(d.height), url: d.url }) },
       };
     case 'sound':
-      return { elemType: ImElemType.sound, soundElem: { url: d.url, duration: d.seconds } };
+      return { elemType: ImElemType.sound, soundElem: { url: d.url, duration: num(d.seconds) } };
     case 'video':
       return {
         elemType: ImElemType.video,
         videoElem: {
           videoUrl: d.url,
-          duration: d.seconds,
+          duration: num(d.seconds),
           snapshotUrl: d.cover,
-          snapshotWidth: d.width,
-          snapshotHeight: d.height,
+          snapshotWidth: num(d.width),
+          snapshotHeight: num(d.height),
         },
       };
     default:

@@ -22,7 +22,7 @@ import type { ImPort } from './im';
 import { localIm } from './im_local';
 import type { ImageOpsPort } from './image_ops';
 import { capacitorNativeChannel, LocalNativeChannel, type NativeChannelPort } from './native_channel';
-import { localAlipay, localWechatPay } from './pay_local';
+import { type LoginToken, localAlipay, localWechatPay } from './pay_local';
 import type { AlipayPort, WechatPayPort } from './payments';
 import type { PermissionsPort } from './permissions';
 import { capacitorPermissions } from './permissions_capacitor';
@@ -169,7 +169,7 @@ export const Platform = {
   },
 
   /** Picks the adapters for this platform; those used only after start-up are fetched at their first call. */
-  async init(): Promise<void> {
+  async init({ loginToken = async () => '' }: { loginToken?: LoginToken } = {}): Promise<void> {
     const name = Capacitor.getPlatform() as PlatformName;
     const im = await imPort();
     // The browser has no native side: the local Alipay stand-in reports through an in-memory channel.
@@ -228,8 +228,8 @@ export const Platform = {
       ),
       audioPlayer: mediaAudioPlayer,
       // Chosen by platform alone: a phone never runs the local stand-ins, whatever the build settings.
-      wechatPay: name === 'web' ? localWechatPay() : capacitorWechatPay(),
-      alipay: name === 'web' ? localAlipay(webChannel) : capacitorAlipay,
+      wechatPay: name === 'web' ? localWechatPay(loginToken) : capacitorWechatPay(),
+      alipay: name === 'web' ? localAlipay(webChannel, loginToken) : capacitorAlipay,
     });
     void preloadPluginCode(name);
   },

@@ -3,13 +3,16 @@ import type { AlipayPort, AlipayResult, WechatPayPort, WechatPayResponse } from 
 
 /**
  * The browser build's stand-ins for the payment SDKs: they ask the sample server's fake provider, so tests set
- * outcomes at the network level (`page.route` on "/__pay/…").
+ * outcomes at the network level (`page.route` on "/__pay/…"). The provider pays only the signed-in buyer's orders,
+ * so each call carries the sign-in's token as the API calls do.
  */
-async function postJson(path: string, body: unknown): Promise<unknown> {
+export type LoginToken = () => Promise<string>;
+
+async function postJson(path: string, body: Record<string, unknown>, token: LoginToken): Promise<unknown> {
   const res = await fetch(path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+    body: JSON.stringify({ ...body, token: await token().catch(() => '') }),
   });
   if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
   return res.json();
@@ -20,7 +23,7 @@ function isResponse(v: unknown): v is WechatPayResponse {
   return typeof r === 'object' && r !== null && (r.type === 'pay' || r.type === 'other') && Number.isInteger(r.errCode);
 }
 
-export function localWechatPay(): WechatPayPort {
+export function localWechatPay(token: LoginToken): WechatPayPort {
   const listeners = new Set<(r: WechatPayResponse) => void>();
   return {
     async register() {
@@ -29,7 +32,7 @@ export function localWechatPay(): WechatPayPort {
     async pay(request) {
       let answer: unknown;
       try {
-        answer = await postJson('/__pay/wechat', request);
+        answer = await postJson('/__pay/wechat', { ...request }, token);
       } catch {
         return; // no answer: the SDK never calls back
       }
@@ -49,10 +52,10 @@ export function localWechatPay(): WechatPayPort {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-export function localAlipay(channel: LocalNativeChannel): AlipayPort {
+export function localAlipay(channel: LocalNativeChannel, token: LoginToken): AlipayPort {
   return {
     async pay(orderString) {
-      const a = (await postJson('/__pay/alipay', { orderString })) as Record<string, unknown> | null;
+      const a = (await postJson('/__pay/alipay', { orderString }, token)) as Record<string, unknown> | null;
       const result: AlipayResult = {
         resultStatus: text(a?.resultStatus),
         result: text(a?.result),

@@ -69,6 +69,9 @@ const store = resettable(() => {
 /** Whether `from` follows `to`, from the one follow table (the goods detail reads it too). */
 export const isFollowing = (from: number, to: number) => store.value.follows.some(([a, b]) => a === from && b === to);
 
+/** Whom `uid` follows. */
+export const followedBy = (uid: number) => store.value.follows.filter(([a]) => a === uid).map(([, b]) => b);
+
 /** The counters every profile answer carries, computed from the tables. */
 export function communityCounters(uid: number, viewer: number): Record<string, number> {
   const s = store.value;
@@ -382,9 +385,10 @@ export const communityRoutes: ApiRoute[] = [
       const wanted = intParam(params, 'uid') ?? 0;
       const user = findUser(wanted);
       if (!user) return fail('用户不存在');
+      // Another user's profile is the public one: no address.
       const base = user.id === uid ? userDetail(user, origin) : publicProfile(user, origin);
       if (typeof base.show_video === 'string') base.show_video = mediaUrl(origin, base.show_video);
-      return ok({ ...base, address: user.address ?? '', ...communityCounters(user.id, uid) });
+      return ok({ ...base, ...communityCounters(user.id, uid) });
     },
   },
   {

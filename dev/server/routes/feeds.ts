@@ -1,6 +1,7 @@
 // The home tab's data: banners, goods classes and lists, visited users, seller showcases and leaderboards.
 import { type ApiRequest, type ApiRoute, fail, intParam, LOGIN_EXPIRED, ok, paginate, textParam } from '../api';
 import { findUser, mediaUrl, readFixture, resettable, uidForToken } from '../store';
+import { followedBy } from './community';
 
 export interface FixtureListing {
   id: number;
@@ -30,7 +31,6 @@ interface FixturePerson {
 interface FeedsFixture {
   classes: { id: number; name: string; image: string }[];
   banners: Record<string, unknown>[];
-  follows: Record<string, number[]>;
   browse: Record<string, Record<string, unknown>[]>;
   goodSellers: number[];
   goodSellerWithoutVideo: number;
@@ -39,7 +39,6 @@ interface FeedsFixture {
 }
 
 export const listings = resettable(() => readFixture<FixtureListing[]>('goods.json'));
-const people = readFixture<FixturePerson[]>('people.json');
 const feeds = readFixture<FeedsFixture>('feeds.json');
 
 /** Whole years between a "yyyy-mm-dd" birthday and today; 0 when unreadable. */
@@ -52,23 +51,21 @@ export function ageFrom(birthday: unknown, today = new Date()): number {
   return Math.max(0, age);
 }
 
-/** A sample user or one of the extra sellers, in the shape of the list rows. */
+/** A user in the shape of the list rows. */
 function person(id: number): FixturePerson | undefined {
   const user = findUser(id);
-  if (user !== undefined) {
-    return {
-      id,
-      nick_name: String(user.nick_name ?? ''),
-      gender: Number(user.gender ?? 0),
-      age: ageFrom(user.birthday),
-      city: String(user.city ?? ''),
-      vip: Number(user.vip ?? 0),
-      intro: String(user.intro ?? ''),
-      head_imgurl: user.head_imgurl,
-      show_video: String(user.show_video ?? ''),
-    };
-  }
-  return people.find((p) => p.id === id);
+  if (user === undefined) return undefined;
+  return {
+    id,
+    nick_name: String(user.nick_name ?? ''),
+    gender: Number(user.gender ?? 0),
+    age: ageFrom(user.birthday),
+    city: String(user.city ?? ''),
+    vip: Number(user.vip ?? 0),
+    intro: String(user.intro ?? ''),
+    head_imgurl: user.head_imgurl,
+    show_video: String(user.show_video ?? ''),
+  };
 }
 
 const media = (origin: string, list: string) =>
@@ -80,8 +77,10 @@ const media = (origin: string, list: string) =>
 
 export function listingRow(g: FixtureListing, origin: string): Record<string, unknown> {
   const seller = person(g.uid);
+  // A listing in trade keeps its order and buyer to the seller's own screens.
+  const { order_id, member_uid, ...listing } = g;
   return {
-    ...g,
+    ...listing,
     head_imgurl: seller ? mediaUrl(origin, seller.head_imgurl) : '',
     member_name: seller?.nick_name ?? '',
     gender: seller?.gender ?? 0,
@@ -103,7 +102,8 @@ export function selectListings(
 ): FixtureListing[] | null {
   let picked: FixtureListing[];
   if (q.type === 1) {
-    const follows = q.uid === null ? [] : (feeds.follows[String(q.uid)] ?? []);
+    // The community's one follow table: the detail's "关注" and this feed agree.
+    const follows = q.uid === null ? [] : followedBy(q.uid);
     picked = all.filter((g) => follows.includes(g.uid));
   } else if (q.type === 2 && q.classId !== null) {
     picked = all.filter((g) => g.class_id === q.classId);

@@ -7,7 +7,7 @@ import { type FixtureUser, findUser, mediaUrl, readFixture, resettable, uidForTo
 import { isFollowing } from './community';
 import { ageFrom, type FixtureListing, listings } from './feeds';
 import { findTradeListing, isFavourite, toggleFavourite } from './trade_store';
-import { debitWallet, grantVip, settleTopUp, vipOrder, vipPlan } from './wallet';
+import { debitWallet, grantVip, payerOf, settleTopUp, vipOrder, vipPlan } from './wallet';
 
 interface ThreadSeed {
   uid: number | 'seller';
@@ -95,6 +95,40 @@ const seedAddresses = (uid: number, list: Record<string, unknown>[]): Address[] 
   list.map((a) => ({ ...a, id: newId(), uid, is_default: Number(a.is_default ?? 0) }));
 const seedCoupons = (): Coupon[] => fixture.coupons.map((c) => ({ ...c, id: newId(), status: Number(c.status) }));
 
+/**
+ * The orders of the listings that are seeded in trade: each names its order and buyer, and the order is paid and
+ * waits for the seller's "发货", shipped to the buyer's own region.
+ */
+function seededOrders(): [string, Order][] {
+  const placed = Date.now() - 86_400_000;
+  return readFixture<FixtureListing[]>('goods.json').flatMap((g) => {
+    const buyer = typeof g.member_uid === 'number' ? findUser(g.member_uid) : undefined;
+    if (typeof g.order_id !== 'string' || buyer === undefined) return [];
+    const order: Order = {
+      order_id: g.order_id,
+      uid: buyer.id,
+      gid: g.id,
+      price: String(g.price ?? '0.00'),
+      status: 1,
+      pay_id: 3,
+      coupon: 0,
+      time: placed,
+      id: newId(),
+      sale_uid: g.uid,
+      add_time: chinaTime(placed),
+      pay_time: chinaTime(placed + 60_000),
+      coupon_price: '0.00',
+      address: {
+        real_name: String(buyer.nick_name ?? ''),
+        user_phone: buyer.phone,
+        user_address: `${String(buyer.address ?? '')}人民路 ${buyer.id} 号`,
+      },
+      remark: '',
+    };
+    return [[order.order_id, order]];
+  });
+}
+
 const state = resettable(() => ({
   extras: new Map<number, Record<string, unknown>>(),
   threads: new Map<number, Entry[]>(),
@@ -104,7 +138,7 @@ const state = resettable(() => ({
     Object.entries(fixture.addresses).map(([uid, list]) => [Number(uid), seedAddresses(Number(uid), list)]),
   ),
   coupons: new Map<number, Coupon[]>([[1, seedCoupons()]]),
-  orders: new Map<string, Order>(),
+  orders: new Map<string, Order>(seededOrders()),
 }));
 
 /** The one orders table, keyed by order number: orders placed here and the trade fixtures' orders. */
@@ -158,7 +192,8 @@ function detailRow(g: FixtureListing, viewer: number | null, origin: string): Re
   const rel = (set: Set<string>, other: number) => (viewer !== null && set.has(key(viewer, other)) ? 1 : 0);
   return {
     head_imgurl: seller ? mediaUrl(origin, seller.head_imgurl) : '',
-    member_name: String(seller?.member_name ?? seller?.nick_name ?? ''),
+    // The name every other screen shows; "member_name" of the profile is a field of its own.
+    member_name: String(seller?.nick_name ?? ''),
     uid: g.uid,
     gender: Number(seller?.gender ?? 0),
     vip: Number(seller?.vip ?? 0),
@@ -217,6 +252,8 @@ const ORDER_WINDOW_MS = 900_000;
 
 function markPaid(order: Order, payId: number): void {
   order.status = 1;
+  const g = listings.value.find((l) => l.id === order.gid) ?? findTradeListing(order.gid);
+  if (g !== undefined) g.status_text = '待发货';
   order.pay_id = payId;
   order.pay_time = chinaTime(Date.now());
 }
@@ -402,6 +439,7 @@ export const orderRoutes: ApiRoute[] = [
       };
       state.value.orders.set(order.order_id, order);
       g.status = 4;
+      g.status_text = '待付款';
       // The seller's listing now names its order and buyer.
       g.order_id = order.order_id;
       g.member_uid = uid;
@@ -464,13 +502,27 @@ async function body(c: Context): Promise<Params> {
   }
 }
 
+/**
+ * Whether the caller of the fake provider may pay this order: only the signed-in buyer of a goods order, or the
+ * owner of a top-up or plan order; anybody else who reaches the port could otherwise mark any order paid.
+ */
+function mayPay(p: Params, orderId: string): boolean {
+  const uid = uidForToken(p.token);
+  if (uid === null) return false;
+  const order = state.value.orders.get(orderId);
+  if (order !== undefined) return order.uid === uid;
+  return payerOf(orderId) === uid;
+}
+
 /** The fake payment provider behind the browser build's SDK stand-ins; a success marks the order paid. */
 export function installPayProvider(app: Hono): void {
   app.post('/__pay/wechat', async (c) => {
     const p = await body(c);
+    const orderId = textParam(p, 'prepayId').replace(/^wx/, '');
+    // Refused as the SDK reports a failed payment, leaving the set outcome for the buyer's own call.
+    if (!mayPay(p, orderId)) return c.json({ responses: [{ type: 'pay', errCode: -1 }] });
     const errCode = nextOutcome.wechat ?? 0;
     nextOutcome = { ...nextOutcome, wechat: undefined };
-    const orderId = textParam(p, 'prepayId').replace(/^wx/, '');
     const order = state.value.orders.get(orderId);
     if (errCode === 0 && order !== undefined) markPaid(order, 1);
     if (errCode === 0) settleTopUp(orderId);
@@ -478,8 +530,6 @@ export function installPayProvider(app: Hono): void {
   });
   app.post('/__pay/alipay', async (c) => {
     const p = await body(c);
-    const status = nextOutcome.alipay ?? '9000';
-    nextOutcome = { ...nextOutcome, alipay: undefined };
     const m = /biz_content=([^&]*)/.exec(textParam(p, 'orderString'));
     let orderId = '';
     try {
@@ -487,6 +537,9 @@ export function installPayProvider(app: Hono): void {
     } catch {
       orderId = '';
     }
+    if (!mayPay(p, orderId)) return c.json({ resultStatus: '4000', result: '', memo: '', report: 'answer' });
+    const status = nextOutcome.alipay ?? '9000';
+    nextOutcome = { ...nextOutcome, alipay: undefined };
     const order = state.value.orders.get(orderId);
     if (status === '9000' && order !== undefined) markPaid(order, 2);
     if (status === '9000') settleTopUp(orderId);

@@ -118,6 +118,11 @@ export function settleTopUp(orderId: string): boolean {
   return order !== undefined || vip !== undefined;
 }
 
+/** Who owns a top-up or plan order; null when there is no such order. */
+export function payerOf(orderId: string): number | null {
+  return state.value.topUps.get(orderId)?.uid ?? state.value.vipOrders.get(orderId)?.uid ?? null;
+}
+
 /** A plan paid outside the wallet: its order number, granted by `settleTopUp` once paid. */
 export function vipOrder(uid: number, plan: VipPlan): string {
   const orderId = `V${serverTime().replace(/\D/g, '')}${String(state.value.vipOrders.size + 1).padStart(5, '0')}`;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IM_BLOCKED_BY_PEER, type ImConversation, ImElemType } from '../../../src/platform/im';
+import { ChatMessage } from '../../../src/models/chat_message';
+import { IM_BLOCKED_BY_PEER, type ImConversation, ImElemType, type ImMessage } from '../../../src/platform/im';
 import { LocalIm } from '../../../src/platform/im_local';
 import { imSeeds } from '../../../src/platform/im_seeds';
 
@@ -30,6 +31,26 @@ describe('LocalIm', () => {
     await im.markC2CMessageAsRead('2');
     expect(changed.at(-1)?.unreadCount).toBe(0);
   });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    'a voice or video of length %s has no length, as the SDK adapter reads it',
+    async (seconds) => {
+      const im = await signedIn();
+      const heard = vi.fn();
+      im.addMessageListener(heard);
+      im.deliver({ from: '2', kind: 'sound', url: 'https://x/v.m4a', seconds });
+      im.deliver({ from: '2', kind: 'video', url: 'https://x/v.mp4', seconds, width: seconds, height: 10 });
+      const sent = await im.send('2', { kind: 'sound', file: { kind: 'file', uri: 'blob:v' }, seconds });
+      const [voice, video] = heard.mock.calls.map(([m]) => m as ImMessage);
+      expect([voice.soundElem?.duration, video.videoElem?.duration, video.videoElem?.snapshotWidth]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(sent.data?.soundElem?.duration).toBeUndefined();
+      expect([new ChatMessage(voice).duration, new ChatMessage(sent.data!).duration]).toEqual(['0"', '0"']);
+    },
+  );
 
   it('removes a message listener by identity only', async () => {
     const im = await signedIn();

@@ -38,6 +38,9 @@ describe('community sample paths', () => {
     expect(own).toMatchObject({ attention_count: 2, bean_count: 3, invitation_count: 1 });
     const six = (await call('user/getUserInfo', { token: t1, uid: 6 })).data;
     expect(six).toMatchObject({ attention_count: 12, bean_count: 23 });
+    // The public profile carries no address; the own one does.
+    expect(six).not.toHaveProperty('address');
+    expect((await call('user/getUserInfo', { token: t1, uid: 1 })).data.address).toBe('浙江省杭州市西湖区');
     expect((await call('user/getUserInfo', { token: t1, uid: 999 })).message).toBe('用户不存在');
   });
 

@@ -57,7 +57,7 @@ describe('goods/goodsList', () => {
       'type 1: the followed sellers’ goods only',
       { type: 1 },
       'me',
-      (all: Goods[]) => all.every((g) => [3, 5].includes(g.uid)),
+      (all: Goods[]) => all.length > 0 && all.every((g) => [2, 5].includes(g.uid)),
     ],
     ['type 2 without a class, signed out: every city', { type: 2 }, null, (all: Goods[]) => all.length === 70],
     [

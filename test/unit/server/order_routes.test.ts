@@ -79,4 +79,34 @@ describe('order paths', () => {
     expect((after.message as { message: unknown[] }[])[0].message).toHaveLength(3);
     expect((await api('goods/goodsDetail', { gid: 999999 })).message).toBe('商品不存在');
   });
+
+  it('the fake provider pays an order for its signed-in buyer only', async () => {
+    const seller = await account({ listings: [{ price: '12.5' }] });
+    const buyer = await account({ addresses: true });
+    const gid = (seller.listings as number[])[0];
+    const address = (buyer.addresses as number[])[0];
+    const order = await api('shop/affirmShop', { token: buyer.token, gid, address_id: address, mark: '' });
+    const orderId = String(order.data.order_id);
+    const wechat = (await api('shop/goodspay', { token: buyer.token, order_id: orderId, pay_id: 1, client_type: 3 }))
+      .data as unknown as { ext: string };
+    const prepayId = (JSON.parse(wechat.ext) as { prepayid: string }).prepayid;
+    const status = async () =>
+      (
+        (await (await app.request(`${ORIGIN}/__test/order?order_id=${orderId}`, { headers: hookHeaders })).json()) as {
+          status: number;
+        }
+      ).status;
+    for (const token of [undefined, '', 'forged', seller.token]) {
+      expect(await post('/__pay/wechat', { prepayId, token })).toEqual({ responses: [{ type: 'pay', errCode: -1 }] });
+    }
+    const alipay = await api('shop/goodspay', { token: buyer.token, order_id: orderId, pay_id: 2, client_type: 3 });
+    expect(await post('/__pay/alipay', { orderString: alipay.data, token: seller.token })).toMatchObject({
+      resultStatus: '4000',
+    });
+    expect(await status()).toBe(0);
+    expect(await post('/__pay/wechat', { prepayId, token: buyer.token })).toEqual({
+      responses: [{ type: 'pay', errCode: 0 }],
+    });
+    expect(await status()).toBe(1);
+  });
 });

@@ -65,7 +65,13 @@ describe('wallet sample server', () => {
     const u = await walletUser({ balance: '1.00' });
     const order = (await api('useriw/recharge', { token: u.token, amount: '10.50', client: 3, pay_type: 1 })).data;
     expect(order).toMatch(/out_trade_no%22%3A%22R\d{19}%22/);
-    for (let i = 0; i < 2; i++) await post('/__pay/alipay', { orderString: order });
+    const other = await walletUser();
+    expect(await post('/__pay/alipay', { orderString: order, token: other.token })).toMatchObject({
+      resultStatus: '4000',
+    });
+    expect(await post('/__pay/alipay', { orderString: order })).toMatchObject({ resultStatus: '4000' });
+    expect(walletOf(u.uid).balance).toBe('1.00');
+    for (let i = 0; i < 2; i++) await post('/__pay/alipay', { orderString: order, token: u.token });
     const w = walletOf(u.uid);
     expect(w.balance).toBe('11.50');
     expect(w.records).toHaveLength(1);
@@ -76,7 +82,7 @@ describe('wallet sample server', () => {
     };
     const fields = JSON.parse(wx.ext) as Record<string, string>;
     expect(Object.values(fields).every((v) => typeof v === 'string')).toBe(true);
-    await post('/__pay/wechat', { prepayId: fields.prepayid });
+    await post('/__pay/wechat', { prepayId: fields.prepayid, token: u.token });
     expect(walletOf(u.uid).balance).toBe('13.50');
   });
 
@@ -115,7 +121,11 @@ describe('wallet sample server', () => {
     const u = await walletUser({ balance: '0.00' });
     const order = (await api('vip_config/openVip', { token: u.token, pay_id: 2, client_type: 3, id: 1, type: 2 })).data;
     expect(order).toContain('total_amount%22%3A%2218.00%22');
-    await post('/__pay/alipay', { orderString: order });
+    expect(await post('/__pay/alipay', { orderString: order, token: (await walletUser()).token })).toMatchObject({
+      resultStatus: '4000',
+    });
+    expect(((await api('user/userInfo', { token: u.token, uid: u.uid })).data as Record<string, unknown>).vip).toBe(0);
+    await post('/__pay/alipay', { orderString: order, token: u.token });
     const info = (await api('user/userInfo', { token: u.token, uid: u.uid })).data as Record<string, unknown>;
     expect([info.vip, info.balance]).toEqual([1, '0.00']);
   });

@@ -50,6 +50,14 @@ describe('redact', () => {
     expect(redact({ code: 300 })).toEqual({ code: 300 });
   });
 
+  it("hides a typed street address and the profile answer's region and birthday", () => {
+    const saved = { name: '林小满', detail: '文三路 90 号 1 幢', province: '浙江省' };
+    const profile = { code: 200, data: { nick_name: '林小满', address: '浙江省杭州市西湖区', birthday: '1996-05-12' } };
+    expect(logText([saved, profile])).toBe(
+      '[{"name":"林小满","detail":"***","province":"浙江省"},{"code":200,"data":{"nick_name":"林小满","address":"***","birthday":"***"}}]',
+    );
+  });
+
   it('hides a mobile number', () => {
     expect(logText({ mobile: '13800000001', list: [{ mobile: 1 }] })).toBe(
       '{"mobile":"***","list":[{"mobile":"***"}]}',

@@ -26,6 +26,11 @@ export async function communityUser(page: Page): Promise<CommunityAccount> {
 export async function checkOwnPostCards(page: Page, scope: Locator, who: CommunityAccount, shots?: string) {
   const card = (post: number | undefined) => scope.locator(`[data-testid="post-item"][data-post-id="${post}"]`);
   const own = card(who.posts[2]);
+  // Fresh accounts of tests running beside this one post at the same moments, so their cards may stand above ours.
+  await expect(scope.getByTestId('post-item').first()).toBeVisible();
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 30 && (await own.count()) === 0; i++) await page.mouse.wheel(0, 300);
+  await own.scrollIntoViewIfNeeded();
   await expect(own).toBeVisible();
 
   const likes: unknown[] = [];

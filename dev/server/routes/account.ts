@@ -6,65 +6,22 @@ import { areaList } from '@vant/area-data';
 import type { Hono } from 'hono';
 import { buildRegionTree, findRegionPath, isValidRegionTriple } from '../../../src/common/region_tree';
 import { type ApiRoute, type Envelope, fail, ok, type Params, textParam } from '../api';
-import { type FixtureUser, findUser, readFixture, revokeTokens, users } from '../store';
-import { extendTestUser } from './order';
-import { seedTestUser } from './publish';
-import { loginObject } from './user';
+import { inviteCodeOf } from '../domain/invitations';
+import { codeMatches, codes, PHONE, spendCode } from '../domain/login';
+import { extendTestUser } from '../domain/orders';
+import { seedTestUser } from '../domain/own_goods';
+import { copySeedUser, nextUserId, userByPhone } from '../domain/users';
+import { type FixtureUser, findUser, revokeTokens, users } from '../store';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
-const PHONE = /^1\d{10}$/;
 // The server's rule; the app itself tests only that a password was typed.
 const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,16}$/;
 const PASSWORD_RULE = '请设置8-16位字母+数字密码';
 
 const regionTree = buildRegionTree(areaList);
 
-// One code per phone; a code stays valid for its lifetime and is used up by a successful request.
-const codes = new Map<string, { code: string; expires: number }>();
-
-function codeMatches(phone: string, code: string): boolean {
-  const sent = codes.get(phone);
-  return sent !== undefined && sent.expires > Date.now() && code !== '' && sent.code === code;
-}
-
-function spendCode(phone: string): void {
-  codes.delete(phone);
-}
-
-/** Each user's own invitation code. */
-export function inviteCodeOf(user: FixtureUser): string {
-  return typeof user.uuid === 'string' ? user.uuid : `TV${String(user.id).padStart(6, '0')}`;
-}
-
-function userByPhone(phone: string): FixtureUser | undefined {
-  return users.value.find((u) => u.phone === phone);
-}
-
-/** "user/login" with "type" 2: phone and SMS code. */
-export function codeLogin(params: Params, origin: string): Envelope {
-  const phone = textParam(params, 'phone');
-  const code = textParam(params, 'code');
-  if (!PHONE.test(phone)) return fail('手机号格式不正确');
-  const user = userByPhone(phone);
-  if (!user) return fail('该手机号未注册');
-  if (!codeMatches(phone, code)) return fail('验证码错误');
-  spendCode(phone);
-  return ok(loginObject(user, origin), '登录成功');
-}
-
-function nextId(): number {
-  return users.value.reduce((max, u) => Math.max(max, u.id), 0) + 1;
-}
-
-function freePhone(id: number): string {
-  let n = id;
-  let phone = `139${String(n).padStart(8, '0')}`;
-  while (userByPhone(phone)) phone = `139${String(++n).padStart(8, '0')}`;
-  return phone;
-}
-
 function newUser(phone: string, password: string): FixtureUser {
-  const id = nextId();
+  const id = nextUserId();
   return {
     id,
     phone,
@@ -230,17 +187,6 @@ export const accountRoutes: ApiRoute[] = [
     },
   },
 ];
-
-/** A fresh account copied from a seed user (new id and phone, same password), or null for no seed user. */
-export function copySeedUser(from: unknown): FixtureUser | null {
-  const seed = readFixture<FixtureUser[]>('users.json').find((u) => u.id === from);
-  if (!seed) return null;
-  const id = nextId();
-  const copy: FixtureUser = { ...structuredClone(seed), id, phone: freePhone(id) };
-  delete copy.uuid;
-  users.value.push(copy);
-  return copy;
-}
 
 /** Test mode only, behind the hooks' secret check: the last code of a phone, and fresh copies of seed users. */
 export function installAccountTestHooks(app: Hono): void {

@@ -1,43 +1,20 @@
-// The community: post classes, posts with likes, comments and reports, follows, received evaluations, and the
-// profile counters derived from them.
+// The community's paths: post classes, posts with likes, comments and reports, follows, received evaluations and
+// the profile answers. Its tables and the counters derived from them live in domain/community.ts.
 import type { Hono } from 'hono';
 import { type ApiRoute, fail, intParam, ok, paginate, textParam } from '../api';
-import { type FixtureUser, findUser, mediaUrl, readFixture, resettable, users } from '../store';
-import { listingRow, listings } from './feeds';
-import { blocks } from './im';
-import { ownGoodsPage } from './publish';
-import { publicProfile, userDetail } from './user';
-
-interface FixtureComment {
-  id: number;
-  invitation_id: number;
-  uid: number;
-  message_content: string;
-  minutes_ago: number;
-  replies?: { uid: number; message_content: string }[];
-}
-
-interface FixturePost {
-  id: number;
-  uid: number;
-  class_id: number;
-  content: string;
-  minutes_ago: number;
-  image?: string;
-  video?: string;
-  vip?: number;
-  province?: string;
-  city?: string;
-  likes: number[];
-}
-
-interface GoodsComment {
-  seller: number;
-  buyer: number;
-  content: string;
-  grade?: number;
-  minutes_ago: number;
-}
+import { blocks } from '../domain/blocks';
+import {
+  communityCounters,
+  communityStore,
+  type FixtureComment,
+  type FixturePost,
+  isFollowing,
+  toggleFollow,
+} from '../domain/community';
+import { listingRow, listings } from '../domain/listings';
+import { ownGoodsPage } from '../domain/own_goods';
+import { publicProfile, userDetail } from '../domain/users';
+import { type FixtureUser, findUser, mediaUrl, readFixture, users } from '../store';
 
 const classes = readFixture<{ id: number; name?: string }[]>('post_classes.json');
 // Class 2 collects the picks of the editors: nobody posts into it.
@@ -50,46 +27,6 @@ function wallTime(minutesAgo: number, now = startedAt): string {
   return d.toISOString().slice(0, 19).replace('T', ' ');
 }
 
-const postsSeed = () => readFixture<{ posts: FixturePost[]; comments: FixtureComment[] }>('posts.json');
-const store = resettable(() => {
-  const seed = postsSeed();
-  return {
-    posts: seed.posts,
-    comments: seed.comments,
-    follows: readFixture<[number, number][]>('follows.json'),
-    goodsComments: readFixture<GoodsComment[]>('goods_comments.json'),
-    reports: [] as { uid: number; inv_id: number; r_class_id: number }[],
-    nextPost: 1 + Math.max(...seed.posts.map((p) => p.id)),
-    /** Posts from this id on were made while running (fresh accounts, publishing); below it, the fixtures'. */
-    firstMadePost: 1 + Math.max(...seed.posts.map((p) => p.id)),
-    nextComment: 1 + Math.max(...seed.comments.map((c) => c.id)),
-  };
-});
-
-/** Whether `from` follows `to`, from the one follow table (the goods detail reads it too). */
-export const isFollowing = (from: number, to: number) => store.value.follows.some(([a, b]) => a === from && b === to);
-
-/** Whom `uid` follows. */
-export const followedBy = (uid: number) => store.value.follows.filter(([a]) => a === uid).map(([, b]) => b);
-
-/** The counters every profile answer carries, computed from the tables. */
-export function communityCounters(uid: number, viewer: number): Record<string, number> {
-  const s = store.value;
-  const own = s.posts.filter((p) => p.uid === uid);
-  const goods = listings.value.filter((g) => g.uid === uid);
-  return {
-    give_count: own.reduce((n, p) => n + p.likes.length, 0),
-    attention_count: s.follows.filter(([a]) => a === uid).length,
-    bean_count: s.follows.filter(([, b]) => b === uid).length,
-    invitation_count: own.length,
-    goods_count: goods.length,
-    on_sale_count: goods.filter((g) => g.status === 1).length,
-    out_sale_count: goods.filter((g) => g.status === 3).length,
-    comment_count: s.goodsComments.filter((c) => c.seller === uid).length,
-    is_attention: isFollowing(viewer, uid) ? 1 : 0,
-  };
-}
-
 function media(origin: string, list: string | undefined): string | undefined {
   if (list === undefined) return undefined;
   return list
@@ -99,7 +36,7 @@ function media(origin: string, list: string | undefined): string | undefined {
 }
 
 function commentsOf(postId: number): FixtureComment[] {
-  return store.value.comments.filter((c) => c.invitation_id === postId);
+  return communityStore.value.comments.filter((c) => c.invitation_id === postId);
 }
 
 function postRow(p: FixturePost, viewer: number, origin: string): Record<string, unknown> {
@@ -137,7 +74,7 @@ function postRow(p: FixturePost, viewer: number, origin: string): Record<string,
 
 function findPost(params: Record<string, unknown>, key: string): FixturePost | undefined {
   const id = intParam(params, key);
-  return id === null ? undefined : store.value.posts.find((p) => p.id === id);
+  return id === null ? undefined : communityStore.value.posts.find((p) => p.id === id);
 }
 
 /** Only what this server handed out after an upload: "<origin>/uploads/<name>" with no path in the name. */
@@ -175,19 +112,6 @@ function ageOf(birthday: unknown): number {
   return m === null ? 0 : Math.max(0, new Date().getFullYear() - Number(m[1]));
 }
 
-/** "user/attentionUser": the one follow toggle, shared with the goods detail. */
-export function toggleFollow(uid: number, params: Record<string, unknown>) {
-  const to = intParam(params, 'attention_id');
-  const state = intParam(params, 'is_attention');
-  if (to === null || to <= 0 || !findUser(to)) return fail('用户不存在');
-  if (to === uid) return fail('不能关注自己');
-  if (state !== 0 && state !== 1) return fail('参数错误');
-  const s = store.value;
-  s.follows = s.follows.filter(([a, b]) => !(a === uid && b === to));
-  if (state === 1) s.follows.push([uid, to]);
-  return ok([], state === 1 ? '关注成功' : '已取消关注');
-}
-
 export const communityRoutes: ApiRoute[] = [
   {
     path: 'invitation/invitationClass',
@@ -197,7 +121,7 @@ export const communityRoutes: ApiRoute[] = [
   {
     path: 'invitation/invitationList',
     handle({ params, uid, origin }) {
-      const s = store.value;
+      const s = communityStore.value;
       const byUser = intParam(params, 'uid');
       const classId = intParam(params, 'class_id');
       let picked: FixturePost[];
@@ -254,7 +178,7 @@ export const communityRoutes: ApiRoute[] = [
       if (!post) return fail('帖子不存在');
       const text = textParam(params, 'message_content');
       if (text === '') return fail('请输入评论内容');
-      const s = store.value;
+      const s = communityStore.value;
       s.comments.push({ id: s.nextComment++, invitation_id: post.id, uid, message_content: text, minutes_ago: 0 });
       return ok([], '评论成功');
     },
@@ -266,7 +190,7 @@ export const communityRoutes: ApiRoute[] = [
       if (!post) return fail('帖子不存在');
       const reason = intParam(params, 'r_class_id');
       if (reason === null || reason < 1 || reason > 6) return fail('参数错误');
-      store.value.reports.push({ uid, inv_id: post.id, r_class_id: reason });
+      communityStore.value.reports.push({ uid, inv_id: post.id, r_class_id: reason });
       return ok([], '举报成功');
     },
   },
@@ -276,7 +200,7 @@ export const communityRoutes: ApiRoute[] = [
       const post = findPost(params, 'id');
       if (!post) return fail('帖子不存在');
       if (post.uid !== uid) return fail('无权删除');
-      const s = store.value;
+      const s = communityStore.value;
       s.posts = s.posts.filter((p) => p.id !== post.id);
       s.comments = s.comments.filter((c) => c.invitation_id !== post.id);
       return ok([], '删除成功');
@@ -294,7 +218,7 @@ export const communityRoutes: ApiRoute[] = [
       const videos = mediaList(origin, textParam(params, 'video'));
       if (images === null || videos === null) return fail('媒体地址无效');
       if (images.length > 3 || videos.length > 3) return fail('最多3张图片和3个视频');
-      const s = store.value;
+      const s = communityStore.value;
       const post: FixturePost = {
         id: s.nextPost++,
         uid,
@@ -313,7 +237,7 @@ export const communityRoutes: ApiRoute[] = [
   {
     path: 'invitation/myInvitationList',
     handle({ params, uid, origin }) {
-      const s = store.value;
+      const s = communityStore.value;
       const type = intParam(params, 'type');
       let rows: Record<string, unknown>[];
       if (type === 2) rows = s.posts.filter((p) => p.uid === uid).map((p) => postRow(p, uid, origin));
@@ -346,7 +270,7 @@ export const communityRoutes: ApiRoute[] = [
     path: 'invitation/userGoodsComment',
     handle({ params, origin }) {
       const seller = intParam(params, 'uid') ?? 0;
-      const rows = store.value.goodsComments
+      const rows = communityStore.value.goodsComments
         .filter((c) => c.seller === seller)
         .map((c) => {
           const buyer = findUser(c.buyer);
@@ -395,7 +319,7 @@ export const communityRoutes: ApiRoute[] = [
     path: 'user/attention',
     handle({ params, uid, origin }) {
       const type = intParam(params, 'type');
-      const s = store.value;
+      const s = communityStore.value;
       let ids: number[];
       if (type === 1) ids = s.follows.filter(([a]) => a === uid).map(([, b]) => b);
       else if (type === 2) ids = s.follows.filter(([, b]) => b === uid).map(([a]) => a);
@@ -423,7 +347,7 @@ export function installCommunityTestHooks(app: Hono): void {
     const copy: FixtureUser = { ...structuredClone(seed), id, phone, nick_name: `社区用户${id}` };
     delete copy.uuid;
     users.value.push(copy);
-    const s = store.value;
+    const s = communityStore.value;
     const own = [0, 1, 2].map((i) => {
       const post: FixturePost = {
         id: s.nextPost++,

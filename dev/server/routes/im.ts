@@ -1,8 +1,8 @@
 // Messaging's server side: reports, the block list (one table per user) and the agreement links.
 import { type ApiRoute, fail, ok, paginate } from '../api';
+import { blocks } from '../domain/blocks';
 import { findUser, mediaUrl, readFixture, resettable } from '../store';
 
-export const blocks = resettable(() => new Map<number, number[]>());
 const complaints = resettable(() => [] as { uid: number; complaint_id: string }[]);
 
 /** A user id sent as a number or as decimal digits. */

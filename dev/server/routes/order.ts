@@ -1,79 +1,23 @@
 // Goods detail and its thread, relations, delivery addresses, coupons, orders, the cashier and the fake payment
-// provider that stands in for WeChat Pay and Alipay.
+// provider that stands in for WeChat Pay and Alipay. The tables behind them live in domain/orders.ts.
 import Big from 'big.js';
 import type { Context, Hono } from 'hono';
 import { type ApiRoute, fail, intParam, ok, type Params, paginate, textParam } from '../api';
-import { type FixtureUser, findUser, mediaUrl, readFixture, resettable, uidForToken } from '../store';
-import { isFollowing } from './community';
-import { ageFrom, type FixtureListing, listings } from './feeds';
-import { findTradeListing, isFavourite, toggleFavourite } from './trade_store';
-import { debitWallet, grantVip, payerOf, settleTopUp, vipOrder, vipPlan } from './wallet';
-
-interface ThreadSeed {
-  uid: number | 'seller';
-  message_content: string;
-  add_time: string;
-  replies: Omit<ThreadSeed, 'replies'>[];
-}
-
-interface OrderFixture {
-  detail: Record<string, unknown>;
-  thread: ThreadSeed[];
-  addresses: Record<string, Record<string, unknown>[]>;
-  coupons: Record<string, unknown>[];
-}
-
-interface Entry {
-  id: number;
-  uid: number;
-  message_content: string;
-  add_time: string;
-  mid: number;
-  replies: Entry[];
-}
-
-interface Address extends Record<string, unknown> {
-  id: number;
-  uid: number;
-  is_default: number;
-}
-
-interface Coupon extends Record<string, unknown> {
-  id: number;
-  status: number;
-}
-
-/** One order; "uid" is the buyer. The trade screens' fields are set on every order placed or seeded. */
-export interface Order {
-  order_id: string;
-  uid: number;
-  gid: number;
-  price: string;
-  status: number;
-  pay_id: number;
-  coupon: number;
-  time: number;
-  /** The numeric id ("oid"). */
-  id?: number;
-  sale_uid?: number;
-  /** China wall time texts. */
-  add_time?: string;
-  pay_time?: string;
-  coupon_price?: string;
-  address?: { real_name: string; user_phone: string; user_address: string };
-  remark?: string;
-  delivery?: { name: string; code: string; number: string; steps: { context: string; time: string }[] };
-  grade?: number;
-  comment?: { content: string; image: string };
-  /** Left the lists: cancelled by the buyer, or deleted after completion. */
-  cancelled?: boolean;
-  deleted?: boolean;
-}
-
-const fixture = readFixture<OrderFixture>('order.json');
-let nextId = 50_000;
-/** Ids for orders, listings and rows the sample server makes; never reused within a run. */
-export const newId = () => ++nextId;
+import { isFollowing } from '../domain/community';
+import { ageFrom, type FixtureListing, listings } from '../domain/listings';
+import {
+  type Address,
+  chinaTime,
+  type Entry,
+  newId,
+  type Order,
+  orderFixture,
+  orderState,
+  type ThreadSeed,
+} from '../domain/orders';
+import { findTradeListing, isFavourite, toggleFavourite } from '../domain/trade_store';
+import { debitWallet, grantVip, payerOf, settleTopUp, vipOrder, vipPlan } from '../domain/wallet';
+import { findUser, mediaUrl, uidForToken } from '../store';
 
 function seedThread(seller: number): Entry[] {
   const entry = (s: Omit<ThreadSeed, 'replies'>, mid: number): Entry => ({
@@ -84,69 +28,11 @@ function seedThread(seller: number): Entry[] {
     mid,
     replies: [],
   });
-  return fixture.thread.map((t) => {
+  return orderFixture.thread.map((t) => {
     const top = entry(t, 0);
     top.replies = t.replies.map((r) => entry(r, top.id));
     return top;
   });
-}
-
-const seedAddresses = (uid: number, list: Record<string, unknown>[]): Address[] =>
-  list.map((a) => ({ ...a, id: newId(), uid, is_default: Number(a.is_default ?? 0) }));
-const seedCoupons = (): Coupon[] => fixture.coupons.map((c) => ({ ...c, id: newId(), status: Number(c.status) }));
-
-/**
- * The orders of the listings that are seeded in trade: each names its order and buyer, and the order is paid and
- * waits for the seller's "发货", shipped to the buyer's own region.
- */
-function seededOrders(): [string, Order][] {
-  const placed = Date.now() - 86_400_000;
-  return readFixture<FixtureListing[]>('goods.json').flatMap((g) => {
-    const buyer = typeof g.member_uid === 'number' ? findUser(g.member_uid) : undefined;
-    if (typeof g.order_id !== 'string' || buyer === undefined) return [];
-    const order: Order = {
-      order_id: g.order_id,
-      uid: buyer.id,
-      gid: g.id,
-      price: String(g.price ?? '0.00'),
-      status: 1,
-      pay_id: 3,
-      coupon: 0,
-      time: placed,
-      id: newId(),
-      sale_uid: g.uid,
-      add_time: chinaTime(placed),
-      pay_time: chinaTime(placed + 60_000),
-      coupon_price: '0.00',
-      address: {
-        real_name: String(buyer.nick_name ?? ''),
-        user_phone: buyer.phone,
-        user_address: `${String(buyer.address ?? '')}人民路 ${buyer.id} 号`,
-      },
-      remark: '',
-    };
-    return [[order.order_id, order]];
-  });
-}
-
-const state = resettable(() => ({
-  extras: new Map<number, Record<string, unknown>>(),
-  threads: new Map<number, Entry[]>(),
-  gives: new Set<string>(),
-  wants: new Set<string>(),
-  addresses: new Map<number, Address[]>(
-    Object.entries(fixture.addresses).map(([uid, list]) => [Number(uid), seedAddresses(Number(uid), list)]),
-  ),
-  coupons: new Map<number, Coupon[]>([[1, seedCoupons()]]),
-  orders: new Map<string, Order>(seededOrders()),
-}));
-
-/** The one orders table, keyed by order number: orders placed here and the trade fixtures' orders. */
-export const orderTable = () => state.value.orders;
-
-/** "yyyy-MM-dd HH:mm:ss" in China time, as the server writes its times. */
-export function chinaTime(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 const key = (a: number, b: number) => `${a}:${b}`;
@@ -154,10 +40,10 @@ const listing = (gid: number | null) =>
   gid === null ? undefined : (listings.value.find((g) => g.id === gid) ?? findTradeListing(gid));
 
 function threadOf(g: FixtureListing): Entry[] {
-  let t = state.value.threads.get(g.id);
+  let t = orderState.value.threads.get(g.id);
   if (t === undefined) {
     t = seedThread(g.uid);
-    state.value.threads.set(g.id, t);
+    orderState.value.threads.set(g.id, t);
   }
   return t;
 }
@@ -185,9 +71,9 @@ function entryRow(e: Entry, origin: string, withReplies: boolean): Record<string
 }
 
 function detailRow(g: FixtureListing, viewer: number | null, origin: string): Record<string, unknown> {
-  const s = state.value;
+  const s = orderState.value;
   const seller = findUser(g.uid);
-  const extra = { ...fixture.detail, ...(s.extras.get(g.id) ?? {}) };
+  const extra = { ...orderFixture.detail, ...(s.extras.get(g.id) ?? {}) };
   const wants = [...s.wants].filter((w) => w.endsWith(`:${g.id}`)).length;
   const rel = (set: Set<string>, other: number) => (viewer !== null && set.has(key(viewer, other)) ? 1 : 0);
   return {
@@ -233,11 +119,11 @@ function detailRow(g: FixtureListing, viewer: number | null, origin: string): Re
 }
 
 const addressesOf = (uid: number) => {
-  const s = state.value;
+  const s = orderState.value;
   if (!s.addresses.has(uid)) s.addresses.set(uid, []);
   return s.addresses.get(uid) as Address[];
 };
-const couponsOf = (uid: number) => state.value.coupons.get(uid) ?? [];
+const couponsOf = (uid: number) => orderState.value.coupons.get(uid) ?? [];
 
 function money(text: unknown): Big {
   return typeof text === 'string' && /^\d+(\.\d+)?$/.test(text) ? new Big(text) : new Big(0);
@@ -307,8 +193,8 @@ export const orderRoutes: ApiRoute[] = [
       const g = listing(intParam(params, 'gid'));
       if (g === undefined) return fail('商品不存在');
       const k = key(uid, g.id);
-      if (intParam(params, 'is_give') === 1) state.value.gives.add(k);
-      else state.value.gives.delete(k);
+      if (intParam(params, 'is_give') === 1) orderState.value.gives.add(k);
+      else orderState.value.gives.delete(k);
       return ok();
     },
   },
@@ -317,7 +203,7 @@ export const orderRoutes: ApiRoute[] = [
     handle({ params, uid }) {
       const g = listing(intParam(params, 'gid'));
       if (g === undefined) return fail('商品不存在');
-      state.value.wants.add(key(uid, g.id));
+      orderState.value.wants.add(key(uid, g.id));
       return ok();
     },
   },
@@ -405,7 +291,7 @@ export const orderRoutes: ApiRoute[] = [
       const g = listing(intParam(params, 'gid'));
       if (g === undefined) return fail('商品不存在');
       if (g.uid === uid) return fail('不能购买自己的商品');
-      if (g.status !== 1 || fixture.detail.is_show !== 1 || state.value.extras.get(g.id)?.is_show === 0)
+      if (g.status !== 1 || orderFixture.detail.is_show !== 1 || orderState.value.extras.get(g.id)?.is_show === 0)
         return fail('商品不可购买');
       const addressId = intParam(params, 'address_id') ?? 0;
       if (!addressesOf(uid).some((a) => a.id === addressId)) return fail('请选择收货地址');
@@ -437,7 +323,7 @@ export const orderRoutes: ApiRoute[] = [
         },
         remark: textParam(params, 'mark'),
       };
-      state.value.orders.set(order.order_id, order);
+      orderState.value.orders.set(order.order_id, order);
       g.status = 4;
       g.status_text = '待付款';
       // The seller's listing now names its order and buyer.
@@ -461,7 +347,7 @@ export const orderRoutes: ApiRoute[] = [
   {
     path: 'shop/goodspay',
     handle({ params, uid }) {
-      const order = state.value.orders.get(textParam(params, 'order_id'));
+      const order = orderState.value.orders.get(textParam(params, 'order_id'));
       if (order === undefined || order.uid !== uid) return fail('订单不存在');
       if (order.status !== 0) return fail('订单已支付');
       if (Date.now() - order.time > ORDER_WINDOW_MS) return fail('订单已超时');
@@ -509,7 +395,7 @@ async function body(c: Context): Promise<Params> {
 function mayPay(p: Params, orderId: string): boolean {
   const uid = uidForToken(p.token);
   if (uid === null) return false;
-  const order = state.value.orders.get(orderId);
+  const order = orderState.value.orders.get(orderId);
   if (order !== undefined) return order.uid === uid;
   return payerOf(orderId) === uid;
 }
@@ -523,7 +409,7 @@ export function installPayProvider(app: Hono): void {
     if (!mayPay(p, orderId)) return c.json({ responses: [{ type: 'pay', errCode: -1 }] });
     const errCode = nextOutcome.wechat ?? 0;
     nextOutcome = { ...nextOutcome, wechat: undefined };
-    const order = state.value.orders.get(orderId);
+    const order = orderState.value.orders.get(orderId);
     if (errCode === 0 && order !== undefined) markPaid(order, 1);
     if (errCode === 0) settleTopUp(orderId);
     return c.json({ responses: [{ type: 'pay', errCode }] });
@@ -540,7 +426,7 @@ export function installPayProvider(app: Hono): void {
     if (!mayPay(p, orderId)) return c.json({ resultStatus: '4000', result: '', memo: '', report: 'answer' });
     const status = nextOutcome.alipay ?? '9000';
     nextOutcome = { ...nextOutcome, alipay: undefined };
-    const order = state.value.orders.get(orderId);
+    const order = orderState.value.orders.get(orderId);
     if (status === '9000' && order !== undefined) markPaid(order, 2);
     if (status === '9000') settleTopUp(orderId);
     return c.json({ resultStatus: status, result: '', memo: '', report: 'answer' });
@@ -550,7 +436,7 @@ export function installPayProvider(app: Hono): void {
 /** Test mode only: an order as stored, the provider's next outcome, and the account copies' extra data. */
 export function installOrderTestHooks(app: Hono): void {
   app.get('/__test/order', (c) => {
-    const order = state.value.orders.get(c.req.query('order_id') ?? '');
+    const order = orderState.value.orders.get(c.req.query('order_id') ?? '');
     return order ? c.json(order) : c.json({ error: 'no such order' }, 404);
   });
   app.post('/__test/pay-outcome', async (c) => {
@@ -561,52 +447,4 @@ export function installOrderTestHooks(app: Hono): void {
     };
     return c.json({ ok: true });
   });
-}
-
-/**
- * The order side of a fresh account ("/__test/user"): `balance`, `addresses` (a list, or true for the sample
- * ones), `coupons` (true: the sample set), `listings` (a list of listing fields, on shelf by default).
- */
-export function extendTestUser(user: FixtureUser, p: Params): Record<string, unknown> {
-  const answer: Record<string, unknown> = {};
-  if (typeof p.balance === 'string') user.balance = p.balance;
-  if (p.addresses !== undefined) {
-    const list = Array.isArray(p.addresses) ? p.addresses : (fixture.addresses['1'] ?? []);
-    const seeded = seedAddresses(user.id, list as Record<string, unknown>[]);
-    state.value.addresses.set(user.id, seeded);
-    answer.addresses = seeded.map((a) => a.id);
-  } else {
-    state.value.addresses.set(user.id, []);
-  }
-  if (p.coupons !== undefined) {
-    const seeded = seedCoupons();
-    state.value.coupons.set(user.id, seeded);
-    answer.coupons = seeded.map((c) => ({ id: c.id, price: c.price, status: c.status, name: c.name }));
-  }
-  if (Array.isArray(p.listings)) {
-    answer.listings = (p.listings as Record<string, unknown>[]).map((l) => {
-      const id = newId();
-      const { is_show, content, browse_num, ...fields } = l;
-      listings.value.push({
-        // A class the seeded feeds do not count, so parallel tests leave their pages as seeded.
-        class_id: 4,
-        title: '测试商品',
-        image: 'seed/goods_sq_1.png',
-        video: '',
-        price: '12.5',
-        want_count: 3,
-        status: 1,
-        ...fields,
-        id,
-        uid: user.id,
-      } as FixtureListing);
-      const extra: Record<string, unknown> = {};
-      if (is_show !== undefined) extra.is_show = is_show;
-      if (content !== undefined) extra.content = content;
-      if (browse_num !== undefined) extra.browse_num = browse_num;
-      state.value.extras.set(id, extra);
-      return id;
-    });
-  }
-  return answer;
 }

@@ -4,10 +4,10 @@ import Big from 'big.js';
 import type { Hono } from 'hono';
 import QRCode from 'qrcode';
 import { type ApiRoute, fail, ok, paginate } from '../api';
+import { inviteCodeOf } from '../domain/invitations';
+import { addWalletUserSeeder, creditWallet } from '../domain/wallet';
 import { type FixtureUser, findUser, mediaUrl, passwordDigest, readFixture, resettable } from '../store';
 import { storeUpload } from '../uploads';
-import { inviteCodeOf } from './account';
-import { addWalletUserSeeder, creditWallet } from './wallet';
 
 interface Referral {
   uuid: string;

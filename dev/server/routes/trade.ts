@@ -1,12 +1,10 @@
 // Orders after checkout and the seller's side of them: the bought and sold lists, the order's actions and detail,
 // evaluation, the own listings' shelf and deletion, couriers and shipping, favourites and footprints. Orders live in
-// the one orders table of order.ts; listings, favourites and footprints in trade_store.ts.
+// the one orders table of domain/orders.ts; listings, favourites and footprints in domain/trade_store.ts.
 import type { Context, Hono } from 'hono';
 import { type ApiRoute, fail, intParam, ok, type Params, paginate, textParam } from '../api';
-import { type FixtureUser, findUser, mediaUrl, readFixture, resettable } from '../store';
-import { copySeedUser } from './account';
-import { type FixtureListing, listings } from './feeds';
-import { chinaTime, newId, type Order, orderTable } from './order';
+import { type FixtureListing, listings } from '../domain/listings';
+import { chinaTime, newId, type Order, orderTable } from '../domain/orders';
 import {
   type Favourite,
   favouritesOf,
@@ -15,7 +13,9 @@ import {
   seedFavourites,
   type TradeListing,
   tradeStore,
-} from './trade_store';
+} from '../domain/trade_store';
+import { copySeedUser } from '../domain/users';
+import { type FixtureUser, findUser, mediaUrl, readFixture, resettable } from '../store';
 
 interface GoodsSeed {
   ref: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../../../dev/server/app';
-import { creditWallet, walletOf } from '../../../dev/server/routes/wallet';
+import { creditWallet, walletOf } from '../../../dev/server/domain/wallet';
 
 const PORT = 8898;
 const SECRET = 'a-secret-of-this-run-0123456789';

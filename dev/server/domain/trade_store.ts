@@ -1,7 +1,7 @@
 // The trade area's own tables: the sellers' listings seeded from "my_goods.json" (kept apart from the feeds, whose
-// lists stay as seeded), favourites and footprints. Orders live in the one orders table of order.ts.
+// lists stay as seeded), favourites and footprints. Orders live in the one orders table of orders.ts.
 import { findUser, readFixture, resettable } from '../store';
-import type { FixtureListing } from './feeds';
+import type { FixtureListing } from './listings';
 
 /** A seller's listing of the trade fixtures; a traded one names its order and its buyer. */
 export interface TradeListing extends FixtureListing {

@@ -20,7 +20,9 @@ const UpdateDialog = lazyScreen(() => import('./pages/home/update_dialog').then(
 const ChatBlockConfirm = lazyScreen(() => import('./pages/message/chat_block_confirm').then((m) => m.ChatBlockConfirm));
 const ChatMenu = lazyScreen(() => import('./pages/message/chat_menu').then((m) => m.ChatMenu));
 const ChatPage = lazyScreen(() => import('./pages/message/chat_page').then((m) => m.ChatPage));
-const VerifyManagePage = lazyScreen(() => import('./pages/mine/verify_manage_page').then((m) => m.VerifyManagePage));
+const VerifyManagePage = lazyScreen(() =>
+  import('./pages/mine/verify/verify_manage_page').then((m) => m.VerifyManagePage),
+);
 /**
  * The tab frame (with the home tab's carousel and grid) is fetched at once, during the launch wait, but
  * kept out of the first download so that the launch screen and the consent dialog show sooner. Once it
@@ -46,14 +48,18 @@ function preloadedScreen<P extends object>(load: () => Promise<ComponentType<P>>
 
 const TabBarController = preloadedScreen(() => import('./tab_bar_controller').then((m) => m.TabBarController));
 // Neither opens before the tab frame: kept out of the first download, which the consent dialog waits for.
-const LoginPage = lazyScreen(() => import('./pages/mine/login_page').then((m) => m.LoginPage));
+const LoginPage = lazyScreen(() => import('./pages/mine/account/login_page').then((m) => m.LoginPage));
 const WebPage = lazyScreen(() => import('./pages/web_page').then((m) => m.WebPage));
-const QuickLoginPage = lazyScreen(() => import('./pages/mine/quick_login_page').then((m) => m.QuickLoginPage));
-const RegisterPage = lazyScreen(() => import('./pages/mine/register_page').then((m) => m.RegisterPage));
-const ResetPasswordPage = lazyScreen(() => import('./pages/mine/reset_password_page').then((m) => m.ResetPasswordPage));
-const ChangePhonePage = lazyScreen(() => import('./pages/mine/change_phone_page').then((m) => m.ChangePhonePage));
-const SettingPage = lazyScreen(() => import('./pages/mine/setting_page').then((m) => m.SettingPage));
-const EditInfoPage = lazyScreen(() => import('./pages/mine/edit_info_page').then((m) => m.EditInfoPage));
+const QuickLoginPage = lazyScreen(() => import('./pages/mine/account/quick_login_page').then((m) => m.QuickLoginPage));
+const RegisterPage = lazyScreen(() => import('./pages/mine/account/register_page').then((m) => m.RegisterPage));
+const ResetPasswordPage = lazyScreen(() =>
+  import('./pages/mine/account/reset_password_page').then((m) => m.ResetPasswordPage),
+);
+const ChangePhonePage = lazyScreen(() =>
+  import('./pages/mine/account/change_phone_page').then((m) => m.ChangePhonePage),
+);
+const SettingPage = lazyScreen(() => import('./pages/mine/account/setting_page').then((m) => m.SettingPage));
+const EditInfoPage = lazyScreen(() => import('./pages/mine/account/edit_info_page').then((m) => m.EditInfoPage));
 const EditGoodsPage = lazyScreen(() => import('./pages/goods/edit_goods_page').then((m) => m.EditGoodsPage));
 const CommonentPage = lazyScreen(() => import('./pages/post/comment_list_dialog').then((m) => m.CommonentPage));
 const PostMorePanel = lazyScreen(() => import('./pages/post/post_more_panel').then((m) => m.PostMorePanel));
@@ -84,10 +90,12 @@ const MyBoughtPageOther = lazyScreen(() =>
 );
 const PayTypePopup = lazyScreen(() => import('./widgets/pay_type_popup').then((m) => m.PayTypePopup));
 const DeliveryAddressPage = lazyScreen(() =>
-  import('./pages/mine/delivery_address_page').then((m) => m.DeliveryAddressPage),
+  import('./pages/mine/address/delivery_address_page').then((m) => m.DeliveryAddressPage),
 );
-const EditAddressPage = lazyScreen(() => import('./pages/mine/edit_address_page').then((m) => m.EditAddressPage));
-const CouponPage = lazyScreen(() => import('./pages/mine/coupon_page').then((m) => m.CouponPage));
+const EditAddressPage = lazyScreen(() =>
+  import('./pages/mine/address/edit_address_page').then((m) => m.EditAddressPage),
+);
+const CouponPage = lazyScreen(() => import('./pages/mine/coupon/coupon_page').then((m) => m.CouponPage));
 const SearchPage = lazyScreen(() => import('./pages/home/search_page').then((m) => m.SearchPage));
 const GoodSellerPage = lazyScreen(() => import('./pages/home/good_seller_page').then((m) => m.GoodSellerPage));
 const NoviceStationedPage = lazyScreen(() =>
@@ -95,33 +103,39 @@ const NoviceStationedPage = lazyScreen(() =>
 );
 const ReportSellerPage = lazyScreen(() => import('./pages/home/report_seller_page').then((m) => m.ReportSellerPage));
 const RankingPage = lazyScreen(() => import('./pages/home/ranking_page').then((m) => m.RankingPage));
-const UserPage = lazyScreen(() => import('./pages/mine/user_page').then((m) => m.UserPage));
-const MyFollowPage = lazyScreen(() => import('./pages/mine/my_follow_page').then((m) => m.MyFollowPage));
-const MyFansPage = lazyScreen(() => import('./pages/mine/my_fans_page').then((m) => m.MyFansPage));
-const MyBlackPage = lazyScreen(() => import('./pages/mine/my_black_page').then((m) => m.MyBlackPage));
-const EditContentPage = lazyScreen(() => import('./pages/mine/edit_content_page').then((m) => m.EditContentPage));
-
-const InviteFriendsPage = lazyScreen(() => import('./pages/mine/invite_friends_page').then((m) => m.InviteFriendsPage));
-const GeneratePosterPage = lazyScreen(() =>
-  import('./pages/mine/generate_poster_page').then((m) => m.GeneratePosterPage),
+const UserPage = lazyScreen(() => import('./pages/mine/social/user_page').then((m) => m.UserPage));
+const MyFollowPage = lazyScreen(() => import('./pages/mine/social/my_follow_page').then((m) => m.MyFollowPage));
+const MyFansPage = lazyScreen(() => import('./pages/mine/social/my_fans_page').then((m) => m.MyFansPage));
+const MyBlackPage = lazyScreen(() => import('./pages/mine/social/my_black_page').then((m) => m.MyBlackPage));
+const EditContentPage = lazyScreen(() =>
+  import('./pages/mine/account/edit_content_page').then((m) => m.EditContentPage),
 );
-const InviteEarnPage = lazyScreen(() => import('./pages/mine/invite_earn_page').then((m) => m.InviteEarnPage));
-const FeedbackPage = lazyScreen(() => import('./pages/mine/feedback_page').then((m) => m.FeedbackPage));
-const HelpCenterPage = lazyScreen(() => import('./pages/mine/help_center_page').then((m) => m.HelpCenterPage));
+
+const InviteFriendsPage = lazyScreen(() =>
+  import('./pages/mine/referral/invite_friends_page').then((m) => m.InviteFriendsPage),
+);
+const GeneratePosterPage = lazyScreen(() =>
+  import('./pages/mine/referral/generate_poster_page').then((m) => m.GeneratePosterPage),
+);
+const InviteEarnPage = lazyScreen(() => import('./pages/mine/referral/invite_earn_page').then((m) => m.InviteEarnPage));
+const FeedbackPage = lazyScreen(() => import('./pages/mine/service/feedback_page').then((m) => m.FeedbackPage));
+const HelpCenterPage = lazyScreen(() => import('./pages/mine/service/help_center_page').then((m) => m.HelpCenterPage));
 
 const ChatSystemPage = lazyScreen(() => import('./pages/message/chat_system_page').then((m) => m.ChatSystemPage));
 const ChatOrderPage = lazyScreen(() => import('./pages/message/chat_order_page').then((m) => m.ChatOrderPage));
-const WalletPage = lazyScreen(() => import('./pages/mine/wallet_page').then((m) => m.WalletPage));
-const TradeRecordsPage = lazyScreen(() => import('./pages/mine/trade_records_page').then((m) => m.TradeRecordsPage));
-const CharegePage = lazyScreen(() => import('./pages/mine/charege_page').then((m) => m.CharegePage));
-const CashPage = lazyScreen(() => import('./pages/mine/cash_page').then((m) => m.CashPage));
-const MemberPage = lazyScreen(() => import('./pages/mine/member_page').then((m) => m.MemberPage));
+const WalletPage = lazyScreen(() => import('./pages/mine/wallet/wallet_page').then((m) => m.WalletPage));
+const TradeRecordsPage = lazyScreen(() =>
+  import('./pages/mine/wallet/trade_records_page').then((m) => m.TradeRecordsPage),
+);
+const CharegePage = lazyScreen(() => import('./pages/mine/wallet/charege_page').then((m) => m.CharegePage));
+const CashPage = lazyScreen(() => import('./pages/mine/wallet/cash_page').then((m) => m.CashPage));
+const MemberPage = lazyScreen(() => import('./pages/mine/member/member_page').then((m) => m.MemberPage));
 const ChatInteractPage = lazyScreen(() => import('./pages/message/chat_interact_page').then((m) => m.ChatInteractPage));
-const MyCollectPage = lazyScreen(() => import('./pages/mine/my_collect_page').then((m) => m.MyCollectPage));
-const MyBrowsePage = lazyScreen(() => import('./pages/mine/my_browse_page').then((m) => m.MyBrowsePage));
-const MyGoodsPage = lazyScreen(() => import('./pages/mine/my_goods_page').then((m) => m.MyGoodsPage));
+const MyCollectPage = lazyScreen(() => import('./pages/mine/collections/my_collect_page').then((m) => m.MyCollectPage));
+const MyBrowsePage = lazyScreen(() => import('./pages/mine/collections/my_browse_page').then((m) => m.MyBrowsePage));
+const MyGoodsPage = lazyScreen(() => import('./pages/mine/own_goods/my_goods_page').then((m) => m.MyGoodsPage));
 const MyGoodsDetailPage = lazyScreen(() =>
-  import('./pages/mine/my_goods_detail_page').then((m) => m.MyGoodsDetailPage),
+  import('./pages/mine/own_goods/my_goods_detail_page').then((m) => m.MyGoodsDetailPage),
 );
 
 // Every screen a factory can open has its view: leaving one out does not compile.

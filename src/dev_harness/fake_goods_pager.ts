@@ -1,5 +1,5 @@
 import type { JsonObject } from '../common/json/json_value';
-import type { PageAnswer } from '../toolkit/paged_list';
+import type { PageAnswer } from '../common/paged_list';
 
 // Development and test builds only: 25 listings in pages of 10, answered after
 // a short wait, with pictures and a video of the harness media.

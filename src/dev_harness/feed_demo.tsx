@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { PagedList } from '../common/paged_list';
 import { GoodsModel } from '../models/goods_list_models';
-import { PagedList } from '../toolkit/paged_list';
 import { RefreshController } from '../toolkit/refresh_controller';
 import { RefreshScrollView } from '../toolkit/refresh_scroll_view';
 import { StaggeredGrid } from '../toolkit/staggered_grid';

@@ -12,7 +12,7 @@ import { Routes } from '../../routes';
 import { Controllers } from '../../toolkit/controllers';
 import { PageState } from '../../toolkit/page_state';
 import { Toast } from '../../toolkit/toast_core';
-import { listRows } from '../mine/wallet_page_state';
+import { listRows } from '../mine/wallet/wallet_page_state';
 
 export const PAY_WINDOW_SECONDS = 900;
 

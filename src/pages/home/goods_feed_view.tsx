@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import type { PagedList } from '../../common/paged_list';
 import type { GoodsModel } from '../../models/goods_list_models';
-import type { PagedList } from '../../toolkit/paged_list';
 import type { RefreshController } from '../../toolkit/refresh_controller';
 import { RefreshScrollView } from '../../toolkit/refresh_scroll_view';
 import { StaggeredGrid } from '../../toolkit/staggered_grid';

@@ -1,11 +1,11 @@
 import { isJsonObject, type JsonObject, jsonGet } from '../../common/json/json_value';
+import { type PageAnswer, PagedList } from '../../common/paged_list';
 import type { RecordId } from '../../common/record_id';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { GoodsModel } from '../../models/goods_list_models';
 import { BrowseUserModel } from '../../models/social_list_models';
 import { Routes } from '../../routes';
 import { PageState } from '../../toolkit/page_state';
-import { type PageAnswer, PagedList } from '../../toolkit/paged_list';
 import { RefreshController } from '../../toolkit/refresh_controller';
 
 /** "关注": the users visited often over the goods of the followed sellers; both calls need a sign-in. */

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../common/json/json_value';
+import { type PageAnswer, PagedList } from '../../common/paged_list';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { UserController } from '../../controllers/user_controller';
 import {
@@ -10,7 +11,6 @@ import {
 import { Routes } from '../../routes';
 import { Controllers } from '../../toolkit/controllers';
 import { PageState } from '../../toolkit/page_state';
-import { type PageAnswer, PagedList } from '../../toolkit/paged_list';
 import { RefreshController } from '../../toolkit/refresh_controller';
 
 function readArray<T>(data: unknown, read: (json: JsonObject) => T): T[] {

@@ -1,8 +1,8 @@
+import { type PageAnswer, PagedList } from '../../common/paged_list';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { GoodsModel } from '../../models/goods_list_models';
 import { Routes } from '../../routes';
 import { PageState } from '../../toolkit/page_state';
-import { type PageAnswer, PagedList } from '../../toolkit/paged_list';
 import { RefreshController } from '../../toolkit/refresh_controller';
 import { usePageState } from '../../toolkit/use_page_state';
 import { GoodsFeedView } from './goods_feed_view';

@@ -1,7 +1,7 @@
+import { type PageAnswer, PagedList } from '../../common/paged_list';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { type GoodSellerModel, HightNewUserModel } from '../../models/social_list_models';
 import { PageState } from '../../toolkit/page_state';
-import { type PageAnswer, PagedList } from '../../toolkit/paged_list';
 import { RefreshController } from '../../toolkit/refresh_controller';
 import { goodSellerFromRow } from '../../widgets/good_seller_item_state';
 

@@ -1,6 +1,7 @@
 import { pad2 } from '../../common/date_time_text';
 import { IMUtils } from '../../common/im_utils';
 import { type JsonObject, jsonGet } from '../../common/json/json_value';
+import { type PageAnswer, PagedList } from '../../common/paged_list';
 import type { RecordId } from '../../common/record_id';
 import { UserController } from '../../controllers/user_controller';
 import type { ImMessage } from '../../platform/im';
@@ -8,7 +9,6 @@ import { Platform } from '../../platform/index';
 import { Routes } from '../../routes';
 import { Controllers } from '../../toolkit/controllers';
 import { PageState } from '../../toolkit/page_state';
-import { type PageAnswer, PagedList } from '../../toolkit/paged_list';
 import { RefreshController } from '../../toolkit/refresh_controller';
 import { Toast } from '../../toolkit/toast_core';
 

@@ -1,10 +1,10 @@
+import { PagedList } from '../../common/paged_list';
 import { type RecordId, sameId } from '../../common/record_id';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { UserController } from '../../controllers/user_controller';
 import { PostModel } from '../../models/community_models';
 import { Controllers } from '../../toolkit/controllers';
 import { PageState } from '../../toolkit/page_state';
-import { PagedList } from '../../toolkit/paged_list';
 import { PagerController } from '../../toolkit/pager_controller';
 import { RefreshController } from '../../toolkit/refresh_controller';
 import { PostCardStore } from './widgets/post_item_state';

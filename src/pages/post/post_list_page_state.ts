@@ -1,4 +1,5 @@
 import { debugLog } from '../../common/debug_log';
+import { PagedList } from '../../common/paged_list';
 import { type RecordId, sameId } from '../../common/record_id';
 import { ApiMethod, RequestUtil } from '../../common/request_util';
 import { UserUtil } from '../../common/user_util';
@@ -6,7 +7,6 @@ import { UserController } from '../../controllers/user_controller';
 import { type PostClassModel, PostModel } from '../../models/community_models';
 import { Controllers } from '../../toolkit/controllers';
 import { PageState } from '../../toolkit/page_state';
-import { PagedList } from '../../toolkit/paged_list';
 import { RefreshController } from '../../toolkit/refresh_controller';
 import { PostCardStore } from './widgets/post_item_state';
 

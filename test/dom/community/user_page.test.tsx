@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserPage } from '../../../src/pages/mine/user_page';
+import { UserPage } from '../../../src/pages/mine/social/user_page';
 import { Navigator, NavigatorHost, PageRoute } from '../../../src/toolkit/navigator';
 import { LOGIN_ANSWER, setupSession, signIn } from '../../unit/session/session_fixture';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserController } from '../../../src/controllers/user_controller';
-import { LoginPage } from '../../../src/pages/mine/login_page';
+import { LoginPage } from '../../../src/pages/mine/account/login_page';
 import { WebPage } from '../../../src/pages/web_page';
 import { TabBarController } from '../../../src/tab_bar_controller';
 import { Controllers } from '../../../src/toolkit/controllers';

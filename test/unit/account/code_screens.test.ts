@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserUtil } from '../../../src/common/user_util';
 import { UserController } from '../../../src/controllers/user_controller';
-import { _ChangePhonePageState, OTHER_ACCOUNT_TOAST } from '../../../src/pages/mine/change_phone_page_state';
-import { _QuickLoginPageState, AGREEMENT_TOAST } from '../../../src/pages/mine/quick_login_page_state';
-import { _RegisterPageState } from '../../../src/pages/mine/register_page_state';
-import { _ResetPasswordPageState } from '../../../src/pages/mine/reset_password_page_state';
-import { _SettingPageState } from '../../../src/pages/mine/setting_page_state';
+import { _ChangePhonePageState, OTHER_ACCOUNT_TOAST } from '../../../src/pages/mine/account/change_phone_page_state';
+import { _QuickLoginPageState, AGREEMENT_TOAST } from '../../../src/pages/mine/account/quick_login_page_state';
+import { _RegisterPageState } from '../../../src/pages/mine/account/register_page_state';
+import { _ResetPasswordPageState } from '../../../src/pages/mine/account/reset_password_page_state';
+import { _SettingPageState } from '../../../src/pages/mine/account/setting_page_state';
 import { Controllers } from '../../../src/toolkit/controllers';
 import { Toast } from '../../../src/toolkit/toast_core';
 import { jsonBody } from '../../fakes/http_body';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserUtil } from '../../../src/common/user_util';
 import { UserController } from '../../../src/controllers/user_controller';
-import { _EditContentPageState, contentCounter } from '../../../src/pages/mine/edit_content_page_state';
+import { _EditContentPageState, contentCounter } from '../../../src/pages/mine/account/edit_content_page_state';
 import { EditContentPageType } from '../../../src/routes';
 import { Controllers } from '../../../src/toolkit/controllers';
 import { Toast } from '../../../src/toolkit/toast_core';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserUtil } from '../../../src/common/user_util';
 import { PickerType } from '../../../src/common/widgets/picker_type';
 import { UserController } from '../../../src/controllers/user_controller';
-import { _VerifyManagePageState } from '../../../src/pages/mine/verify_manage_page_state';
+import { _VerifyManagePageState } from '../../../src/pages/mine/verify/verify_manage_page_state';
 import {
   SlotTokens,
   type VerifyForm,
@@ -11,7 +11,7 @@ import {
   verifyFault,
   verifyStatusOf,
   videoLengthFault,
-} from '../../../src/pages/mine/verify_rules';
+} from '../../../src/pages/mine/verify/verify_rules';
 import type { HttpRequest, HttpResponse } from '../../../src/platform/http';
 import { Controllers } from '../../../src/toolkit/controllers';
 import { Loading } from '../../../src/toolkit/loading_core';

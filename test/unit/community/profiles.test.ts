@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserDetailModel } from '../../../src/models/user_models';
-import { _MyBlackPageState, _MyFansPageState, _MyFollowPageState } from '../../../src/pages/mine/social_lists_state';
-import { _UserPageState, applyFollow } from '../../../src/pages/mine/user_page_state';
+import {
+  _MyBlackPageState,
+  _MyFansPageState,
+  _MyFollowPageState,
+} from '../../../src/pages/mine/social/social_lists_state';
+import { _UserPageState, applyFollow } from '../../../src/pages/mine/social/user_page_state';
 import {
   _UserCommentPageState,
   _UserGoodsPageState,
   goodsFilterType,
   gradeIcon,
-} from '../../../src/pages/mine/user_page_tabs/user_tabs_state';
+} from '../../../src/pages/mine/social/user_page_tabs/user_tabs_state';
 import { jsonBody } from '../../fakes/http_body';
 import { FakeNav } from '../../fakes/nav';
 import { LOGIN_ANSWER, setupSession, signIn } from '../session/session_fixture';

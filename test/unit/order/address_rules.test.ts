@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressCheck, detailAfterPick, regionText } from '../../../src/pages/mine/edit_address_page_state';
+import { addressCheck, detailAfterPick, regionText } from '../../../src/pages/mine/address/edit_address_page_state';
 
 describe('address editor rules', () => {
   it.each([

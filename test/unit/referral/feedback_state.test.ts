@@ -9,7 +9,7 @@ import {
   placePhoto,
   RESEND_QUESTION,
   reasonGridHeight,
-} from '../../../src/pages/mine/feedback_page_state';
+} from '../../../src/pages/mine/service/feedback_page_state';
 import { Controllers } from '../../../src/toolkit/controllers';
 import { Toast } from '../../../src/toolkit/toast_core';
 import { jsonBody } from '../../fakes/http_body';

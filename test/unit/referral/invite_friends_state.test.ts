@@ -6,7 +6,7 @@ import {
   _InviteFriendsPageState,
   incomeLabel,
   transferredIncome,
-} from '../../../src/pages/mine/invite_friends_page_state';
+} from '../../../src/pages/mine/referral/invite_friends_page_state';
 import { Controllers } from '../../../src/toolkit/controllers';
 import { Toast } from '../../../src/toolkit/toast_core';
 import { FakeNav } from '../../fakes/nav';

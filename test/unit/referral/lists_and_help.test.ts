@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { HelpModel } from '../../../src/models/help_models';
 import { InvitedFriendModel } from '../../../src/models/referral_models';
 import { CommissionDetailsModel } from '../../../src/models/wallet_models';
-import { _HelpCenterPageState } from '../../../src/pages/mine/help_center_page_state';
-import { _InviteFriendsPageState, commissionTexts } from '../../../src/pages/mine/invite_earn_lists_state';
+import { _InviteFriendsPageState, commissionTexts } from '../../../src/pages/mine/referral/invite_earn_lists_state';
+import { _HelpCenterPageState } from '../../../src/pages/mine/service/help_center_page_state';
 import { FakeNav } from '../../fakes/nav';
 
 describe('commission rows', () => {

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UserController } from '../../../src/controllers/user_controller';
 import { InviteFriendsModel } from '../../../src/models/referral_models';
-import { _GeneratePosterPageState, posterPermissionWords } from '../../../src/pages/mine/generate_poster_page_state';
+import {
+  _GeneratePosterPageState,
+  posterPermissionWords,
+} from '../../../src/pages/mine/referral/generate_poster_page_state';
 import { Controllers } from '../../../src/toolkit/controllers';
 import { Toast } from '../../../src/toolkit/toast_core';
 import { FakeNav } from '../../fakes/nav';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserController } from '../../../src/controllers/user_controller';
-import { _LoginPageState } from '../../../src/pages/mine/login_page_state';
+import { _LoginPageState } from '../../../src/pages/mine/account/login_page_state';
 import { Controllers } from '../../../src/toolkit/controllers';
 import { Toast } from '../../../src/toolkit/toast';
 import { FakeNav } from '../../fakes/nav';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../../src/common/json/json_value';
-import { PagedList, type PageAnswer as ResponseModel } from '../../../src/toolkit/paged_list';
+import { PagedList, type PageAnswer as ResponseModel } from '../../../src/common/paged_list';
 import { RefreshController } from '../../../src/toolkit/refresh_controller';
 
 interface Call {

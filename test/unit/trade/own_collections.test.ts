@@ -8,8 +8,8 @@ import {
   BrowseListType,
   browsePictures,
   browseTimeText,
-} from '../../../src/pages/mine/my_browse_page_state';
-import { _MyCollectPageState, collectIdsText } from '../../../src/pages/mine/my_collect_page_state';
+} from '../../../src/pages/mine/collections/my_browse_page_state';
+import { _MyCollectPageState, collectIdsText } from '../../../src/pages/mine/collections/my_collect_page_state';
 import { Controllers } from '../../../src/toolkit/controllers';
 import { Toast } from '../../../src/toolkit/toast_core';
 import { jsonBody } from '../../fakes/http_body';

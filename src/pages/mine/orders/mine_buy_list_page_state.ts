@@ -1,10 +1,10 @@
+import { PagedList } from '../../../common/paged_list';
 import { idOf, idText, type RecordId, sameId } from '../../../common/record_id';
 import { ApiMethod, RequestUtil } from '../../../common/request_util';
 import { BoughtActionType, boughtActions, payWindow } from '../../../common/trade_status';
 import { BoughtGoodsModel } from '../../../models/order_models';
 import { Routes } from '../../../routes';
 import { PageState } from '../../../toolkit/page_state';
-import { PagedList } from '../../../toolkit/paged_list';
 import { RefreshController } from '../../../toolkit/refresh_controller';
 import { Toast } from '../../../toolkit/toast_core';
 

@@ -1,5 +1,5 @@
+import type { PagedList } from '../../../common/paged_list';
 import type { PostModel } from '../../../models/community_models';
-import type { PagedList } from '../../../toolkit/paged_list';
 import type { RefreshController } from '../../../toolkit/refresh_controller';
 import { RefreshList } from '../../../widgets/refresh_list';
 import { PostItem } from './post_item';

@@ -86,7 +86,8 @@ test('back in the foreground with WeChat silent: the order decides, unpaid opens
 
   // Paid meanwhile: the return asks the order and closes as a success; a tap on the way sends nothing.
   await resume();
-  await pay.click({ timeout: 2000 }).catch(() => {});
+  // A short wait only: the cashier may close at once, and its toast lasts 2 s.
+  await pay.click({ timeout: 250 }).catch(() => {});
   await expectToast(page, '支付成功');
   await expect(page.locator('[data-route-name="PayGoodsPage"]')).toHaveCount(0);
   expect([pays.length, provider]).toEqual([2, 2]);

@@ -30,6 +30,7 @@ function RegionPicker({ tree, stored }: { tree: RegionTree; stored?: StoredRegio
       <div className={styles.wheels}>
         <Wheel
           testId="region-province"
+          label="省份"
           items={tree.map((p) => p.name)}
           initialIndex={model.province}
           rowClassName={styles.smallRow}
@@ -43,6 +44,7 @@ function RegionPicker({ tree, stored }: { tree: RegionTree; stored?: StoredRegio
         <Wheel
           ref={cityWheel}
           testId="region-city"
+          label="城市"
           items={model.cities.map((c) => c.name)}
           initialIndex={model.city}
           rowClassName={styles.smallRow}
@@ -55,6 +57,7 @@ function RegionPicker({ tree, stored }: { tree: RegionTree; stored?: StoredRegio
         <Wheel
           ref={areaWheel}
           testId="region-area"
+          label="区县"
           items={model.areas.map((a) => a.name)}
           initialIndex={model.area}
           rowClassName={styles.smallRow}

@@ -25,17 +25,8 @@ function GoodsCard({ state, model }: { state: _GoodsListViewState; model: Releas
     发货: () => void state.ship(model),
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, so it cannot be a button
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      data-testid="own-goods-card"
-      onClick={() => state.open(model)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') state.open(model);
-      }}
-    >
+    // The card holds buttons of its own, so the title stands for it with keys and screen readers; its tap bubbles here.
+    <div className={styles.card} data-testid="own-goods-card" onClick={() => state.open(model)}>
       <div className={styles.header}>
         <NetworkImage src={model.head_imgurl} className={styles.avatar} fit="cover" />
         <span className={styles.name}>{model.member_name ?? ''}</span>
@@ -47,7 +38,17 @@ function GoodsCard({ state, model }: { state: _GoodsListViewState; model: Releas
           {listingSoldStamp(model.status) && <img className={styles.stamp} src="images/ic_shop_die.png" alt="" />}
         </div>
         <div className={styles.texts}>
-          <span className={styles.title}>{model.title ?? ''}</span>
+          {/* biome-ignore lint/a11y/useSemanticElements: a button would restyle the title */}
+          <span
+            className={styles.title}
+            role="button"
+            tabIndex={0}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') state.open(model);
+            }}
+          >
+            {model.title ?? ''}
+          </span>
           <span className={styles.price}>¥{model.price ?? '0.0'}</span>
         </div>
       </div>

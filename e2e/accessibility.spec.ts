@@ -84,6 +84,11 @@ const KNOWN: Record<string, readonly string[]> = Object.fromEntries(
   CONTRAST_AS_DRAWN.map((screen) => [screen, ['color-contrast']]),
 );
 
+// The development hooks of the app (src/dev_hooks.ts) this walk uses.
+interface Hooks {
+  __tolvane: { openPayTypePopup(type: number): Promise<unknown>; openChat(uid: number, title: string): void };
+}
+
 interface Finding {
   screen: string;
   rule: string;
@@ -137,6 +142,7 @@ async function settled(page: Page): Promise<void> {
       { timeout: 10_000 },
     )
     .toBe(true);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
@@ -217,7 +223,7 @@ test('buying: goods, checkout, cashier, orders, addresses, coupons', async ({ pa
   await openCashier(page, 'A11Y0001', '12.50');
   await scan(page, 'PayGoodsPage', findings);
   await back(page, 'PayGoodsPage');
-  await page.evaluate(() => void window.__tolvane?.openPayTypePopup?.(1));
+  await page.evaluate(() => void (window as unknown as Hooks).__tolvane.openPayTypePopup(1));
   await scan(page, 'PayTypePopup', findings);
   await back(page, 'PayTypePopup');
 
@@ -307,7 +313,7 @@ test('community, profiles, messages, settings and help', async ({ page }) => {
   await visit(page, findings, 'MyFollowPage', 'myFollowPage');
   await visit(page, findings, 'MyFansPage', 'myFansPage');
   await visit(page, findings, 'MyBlackPage', 'myBlackPage');
-  await page.evaluate(() => window.__tolvane?.openChat?.(2, '周一诺'));
+  await page.evaluate(() => (window as unknown as Hooks).__tolvane.openChat(2, '周一诺'));
   await scan(page, 'ChatPage', findings);
   await visit(page, findings, 'ChatMenu', 'chatMenu');
   await visit(page, findings, 'ChatBlockConfirm', 'chatBlockConfirm');

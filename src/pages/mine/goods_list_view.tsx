@@ -25,7 +25,7 @@ function GoodsCard({ state, model }: { state: _GoodsListViewState; model: Releas
     发货: () => void state.ship(model),
   };
   return (
-    // The card holds buttons of its own, so the title stands for it with keys and screen readers; its tap bubbles here.
+    // The card holds buttons of its own, so its title is the link to the detail for keys and screen readers; taps bubble here.
     <div className={styles.card} data-testid="own-goods-card" onClick={() => state.open(model)}>
       <div className={styles.header}>
         <NetworkImage src={model.head_imgurl} className={styles.avatar} fit="cover" />
@@ -38,10 +38,10 @@ function GoodsCard({ state, model }: { state: _GoodsListViewState; model: Releas
           {listingSoldStamp(model.status) && <img className={styles.stamp} src="images/ic_shop_die.png" alt="" />}
         </div>
         <div className={styles.texts}>
-          {/* biome-ignore lint/a11y/useSemanticElements: a button would restyle the title */}
+          {/* biome-ignore lint/a11y/useSemanticElements: it opens the detail page; an anchor would restyle the title */}
           <span
             className={styles.title}
-            role="button"
+            role="link"
             tabIndex={0}
             onKeyDown={(e) => {
               if (e.key === 'Enter') state.open(model);

@@ -23,16 +23,16 @@ function OrderCard({ state, row }: { state: _MineBuyListPageState; row: BoughtGo
   const picture = row.image === undefined ? undefined : row.image.split(',')[0];
   const actions = state._goodsActionBar(row);
   return (
-    // The card holds buttons of its own, so the title stands for it with keys and screen readers; its tap bubbles here.
+    // The card holds buttons of its own, so its title is the link to the detail for keys and screen readers; taps bubble here.
     <div className={styles.card} data-testid="order-card" onClick={() => state._goodsItem(row)}>
       <div className={styles.number}>订单编号：{row.order_id ?? ''}</div>
       <div className={styles.goods}>
         <div className={styles.picture}>{picture !== undefined && <NetworkImage src={picture} fit="cover" />}</div>
         <div className={styles.info}>
-          {/* biome-ignore lint/a11y/useSemanticElements: a button would restyle the title */}
+          {/* biome-ignore lint/a11y/useSemanticElements: it opens the detail page; an anchor would restyle the title */}
           <div
             className={styles.title}
-            role="button"
+            role="link"
             tabIndex={0}
             onKeyDown={(e) => {
               if (e.key === 'Enter') state._goodsItem(row);

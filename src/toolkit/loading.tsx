@@ -40,6 +40,7 @@ export function LoadingHost() {
       className={styles.mask}
       data-testid="loading"
       role="progressbar"
+      aria-label="加载中"
       aria-busy="true"
       ref={blockTouches}
       onPointerDown={swallow}

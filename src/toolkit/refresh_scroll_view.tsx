@@ -125,6 +125,8 @@ export function RefreshScrollView({
     <div
       ref={scrollRef}
       className={[styles.scroller, className].filter(Boolean).join(' ')}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: reachable by keys, so that rows without controls can be scrolled
+      tabIndex={0}
       data-testid={testId}
       data-header={controller.headerStatus}
       data-footer={controller.footerStatus}

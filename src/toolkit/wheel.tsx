@@ -31,6 +31,8 @@ export interface WheelProps {
   rowClassName?: string;
   className?: string;
   testId?: string;
+  /** What the wheel picks, spoken by screen readers ("省份", "分类"). */
+  label?: string;
   ref?: Ref<WheelHandle>;
 }
 
@@ -139,6 +141,7 @@ export function Wheel(props: WheelProps) {
     rowClassName,
     className,
     testId,
+    label,
     ref,
   } = props;
   const scroller = useRef<HTMLDivElement>(null);
@@ -165,6 +168,7 @@ export function Wheel(props: WheelProps) {
       data-sheet-drag="off"
       data-testid={testId}
       role="listbox"
+      aria-label={label}
       tabIndex={0}
       onKeyDown={onKeyDown}
     >

@@ -31,6 +31,7 @@ function RegionPicker({ tree, stored }: { tree: RegionTree; stored?: StoredRegio
       <div className={styles.wheels}>
         <Wheel
           testId="region-province"
+          label="省份"
           items={tree.map((p) => p.name)}
           initialIndex={model.province}
           rowClassName={styles.smallRow}
@@ -44,6 +45,7 @@ function RegionPicker({ tree, stored }: { tree: RegionTree; stored?: StoredRegio
         <Wheel
           ref={cityWheel}
           testId="region-city"
+          label="城市"
           items={model.cities.map((c) => c.name)}
           initialIndex={model.city}
           rowClassName={styles.smallRow}
@@ -56,6 +58,7 @@ function RegionPicker({ tree, stored }: { tree: RegionTree; stored?: StoredRegio
         <Wheel
           ref={areaWheel}
           testId="region-area"
+          label="区县"
           items={model.areas.map((a) => a.name)}
           initialIndex={model.area}
           rowClassName={styles.smallRow}

@@ -40,6 +40,7 @@ export function VyPickerWidget({ items, onConfirm, onChanged }: VyPickerWidgetPr
         height={200}
         rowClassName={styles.pickerRow}
         testId="picker-wheel"
+        label="选择"
         onSettled={(i) => {
           selectedIndex.current = i;
           onChanged?.(i);

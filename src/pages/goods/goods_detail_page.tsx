@@ -63,6 +63,7 @@ function MediaCarousel({ state }: { state: _GoodsDetailPageState }) {
               <button
                 type="button"
                 className={styles.picture}
+                aria-label={`图片${item.index + 1}`}
                 data-testid="media-picture"
                 onClick={() => void showPhotoBrowser(images, item.index)}
               >
@@ -137,6 +138,7 @@ export function GoodsDetailPage({ gid }: { gid: RecordId }) {
           <button
             type="button"
             className={styles.avatarButton}
+            aria-label={m?.member_name || '卖家'}
             data-testid="seller-avatar"
             onClick={() => state.openSeller()}
           >
@@ -183,7 +185,12 @@ export function GoodsDetailPage({ gid }: { gid: RecordId }) {
           </button>
         </section>
         <section className={styles.sellerRow}>
-          <button type="button" className={styles.avatarButton} onClick={() => state.openSeller()}>
+          <button
+            type="button"
+            className={styles.avatarButton}
+            aria-label={m?.member_name || '卖家'}
+            onClick={() => state.openSeller()}
+          >
             <NetworkImage src={m?.head_imgurl} className={styles.avatar} fit="cover" />
           </button>
           <div className={styles.sellerText}>

@@ -46,6 +46,7 @@ export function RankListPage({ type, onScroll }: RankListPageProps) {
             type="button"
             className={styles.podiumAvatar}
             style={{ width: first ? 74 : 64, height: first ? 74 : 64, top: first ? 20 : 17 }}
+            aria-label={row.nick_name || '头像'}
             data-testid="rank-avatar"
             onClick={() => state.openUser(row.uid)}
           >
@@ -68,6 +69,7 @@ export function RankListPage({ type, onScroll }: RankListPageProps) {
       <button
         type="button"
         className={styles.rowAvatar}
+        aria-label={row.nick_name || '头像'}
         data-testid="rank-avatar"
         onClick={() => state.openUser(row.uid)}
       >

@@ -19,7 +19,8 @@ export function CommonentPage({ id }: { id: RecordId }) {
           <img src="images/close.png" alt="关闭" />
         </button>
       </div>
-      <div className={styles.commentList}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: reachable by keys, its rows hold no controls to scroll to */}
+      <div className={styles.commentList} tabIndex={0}>
         {state.list.map((c, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: comments may arrive without an id
           <div key={i} className={styles.comment} data-testid="comment-row">

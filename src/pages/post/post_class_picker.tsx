@@ -28,6 +28,7 @@ export function PostClassPicker({ names }: { names: readonly string[] }) {
         height={186}
         rowClassName={styles.classWheelRow}
         testId="post-class-wheel"
+        label="分类"
         onSettled={(i) => {
           row.current = i;
         }}

@@ -28,6 +28,7 @@ function Cell({ cell, side, state }: { cell: MediaCell; side: number; state: _Pu
       tabIndex={0}
       className={styles.cell}
       style={{ width: side, height: side }}
+      aria-label={cell.kind === 'video' ? '视频' : '图片'}
       data-testid={`${cell.kind}-cell`}
       data-url={cell.url ?? undefined}
       onClick={open}

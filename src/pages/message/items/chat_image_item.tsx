@@ -20,6 +20,7 @@ export function ChatImageItem({ message, onTap, onTapAvatar }: Props) {
         className={styles.picture}
         style={{ width: size.width, height: size.height }}
         onClick={() => message.firstImage && onTap(message.firstImage)}
+        aria-label="图片"
         data-testid="chat-image"
       >
         <ChatImage file={message.image?.localFile} url={message.image?.url} className={styles.pictureImage} />

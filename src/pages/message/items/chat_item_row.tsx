@@ -24,7 +24,7 @@ export function ChatItemRow({ message, children, avatarFallback = 'icon', onTapA
     <button
       type="button"
       className={styles.avatar}
-      aria-label={self ? undefined : '查看主页'}
+      aria-label={self ? '我的头像' : '查看主页'}
       disabled={self}
       onClick={() => onTapAvatar?.(message.uid)}
       data-testid={self ? undefined : 'chat-peer-avatar'}

@@ -13,6 +13,7 @@ function GenderDialog({ onDone }: { onDone: (gender: number) => void }) {
     <BottomDialog height={175} onDone={() => onDone(value.current)} testId="gender-dialog">
       <Wheel
         testId="gender-wheel"
+        label="性别"
         items={['男', '女']}
         rowExtent={31}
         height={124}
@@ -46,6 +47,7 @@ function BirthdayWheels({ model }: { model: BirthdayWheelModel }) {
       <Wheel
         key="y"
         testId="birthday-year"
+        label="年"
         items={years.map((y) => texts.datePickerYear(y))}
         initialIndex={years.indexOf(model.value.year)}
         rowClassName={styles.smallRow}
@@ -60,6 +62,7 @@ function BirthdayWheels({ model }: { model: BirthdayWheelModel }) {
         key="m"
         ref={monthWheel}
         testId="birthday-month"
+        label="月"
         items={model.months().map((m) => texts.datePickerMonth(m))}
         initialIndex={model.value.month - 1}
         rowClassName={styles.smallRow}
@@ -74,6 +77,7 @@ function BirthdayWheels({ model }: { model: BirthdayWheelModel }) {
         key="d"
         ref={dayWheel}
         testId="birthday-day"
+        label="日"
         items={model.days().map((d) => texts.datePickerDayOfMonth(d))}
         initialIndex={model.value.day - 1}
         rowClassName={styles.smallRow}

@@ -34,6 +34,7 @@ export function EditAddressPage(props: { address?: AddressModel }) {
             rows={2}
             value={state.name}
             onChange={(t) => state.set('name', t)}
+            ariaLabel="收货人"
             testId="address-name"
           />
         </div>
@@ -45,12 +46,19 @@ export function EditAddressPage(props: { address?: AddressModel }) {
             keyboardType="number"
             value={state.phone}
             onChange={(t) => state.set('phone', t)}
+            ariaLabel="手机号"
             testId="address-phone"
           />
         </div>
         <div className={styles.row}>
           <span className={styles.label}>所在区域</span>
-          <button type="button" className={styles.box} data-testid="address-region" onClick={() => void pickRegion()}>
+          <button
+            type="button"
+            className={styles.box}
+            aria-label={state.region === '' ? '所在区域' : `所在区域 ${state.region}`}
+            data-testid="address-region"
+            onClick={() => void pickRegion()}
+          >
             <span className={styles.regionText}>{state.region}</span>
             <img src="images/arrow_dark.png" alt="" className={styles.arrow} />
           </button>
@@ -64,6 +72,7 @@ export function EditAddressPage(props: { address?: AddressModel }) {
             rows={4}
             value={state.detail}
             onChange={(t) => state.set('detail', t)}
+            ariaLabel="详细地址"
             testId="address-detail"
           />
         </div>
@@ -73,6 +82,7 @@ export function EditAddressPage(props: { address?: AddressModel }) {
             type="checkbox"
             role="switch"
             aria-checked={state.isDefault}
+            aria-label="设为默认收货地址"
             className={styles.switch}
             checked={state.isDefault}
             onChange={(e) => state.setDefault(e.target.checked)}

@@ -38,6 +38,7 @@ export function BoughtCommentPage(props: BoughtCommentPageProps) {
               type="button"
               className={styles.grade}
               onClick={() => state.setGrade(g.grade)}
+              aria-label={g.name}
               data-testid={`grade-${g.grade}`}
               aria-pressed={state.grade === g.grade}
             >
@@ -55,7 +56,13 @@ export function BoughtCommentPage(props: BoughtCommentPageProps) {
             testId="comment-input"
           />
         </div>
-        <button type="button" className={styles.tile} onClick={() => void pick()} data-testid="comment-tile">
+        <button
+          type="button"
+          className={styles.tile}
+          aria-label="上传图片"
+          onClick={() => void pick()}
+          data-testid="comment-tile"
+        >
           {tile.kind === 'local' && <LocalPicture file={tile.file} />}
           {tile.kind === 'remote' && <NetworkImage src={tile.url} fit="cover" className={styles.tileImage} />}
           {tile.kind === 'placeholder' && (

@@ -15,9 +15,9 @@ export interface BoughtCommentPageProps {
 }
 
 export const GRADES = [
-  { grade: 1, chosen: 'images/ic_comment_good.png', idle: 'images/ic_comment_good_default.png' },
-  { grade: 2, chosen: 'images/ic_comment_mid.png', idle: 'images/ic_comment_mid_default.png' },
-  { grade: 3, chosen: 'images/ic_comment_bad.png', idle: 'images/ic_comment_bad_default.png' },
+  { grade: 1, name: '好评', chosen: 'images/ic_comment_good.png', idle: 'images/ic_comment_good_default.png' },
+  { grade: 2, name: '中评', chosen: 'images/ic_comment_mid.png', idle: 'images/ic_comment_mid_default.png' },
+  { grade: 3, name: '差评', chosen: 'images/ic_comment_bad.png', idle: 'images/ic_comment_bad_default.png' },
 ] as const;
 
 export const TAKE_PHOTO = 'images/ic_take_photo.png';

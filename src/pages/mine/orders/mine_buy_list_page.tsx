@@ -24,22 +24,23 @@ function OrderCard({ state, row }: { state: _MineBuyListPageState; row: BoughtGo
   const picture = row.image === undefined ? undefined : row.image.split(',')[0];
   const actions = state._goodsActionBar(row);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      data-testid="order-card"
-      onClick={() => state._goodsItem(row)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') state._goodsItem(row);
-      }}
-    >
+    // The card holds buttons of its own, so its title is the link to the detail for keys and screen readers; taps bubble here.
+    <div className={styles.card} data-testid="order-card" onClick={() => state._goodsItem(row)}>
       <div className={styles.number}>订单编号：{row.order_id ?? ''}</div>
       <div className={styles.goods}>
         <div className={styles.picture}>{picture !== undefined && <NetworkImage src={picture} fit="cover" />}</div>
         <div className={styles.info}>
-          <div className={styles.title}>{row.title ?? ''}</div>
+          {/* biome-ignore lint/a11y/useSemanticElements: it opens the detail page; an anchor would restyle the title */}
+          <div
+            className={styles.title}
+            role="link"
+            tabIndex={0}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') state._goodsItem(row);
+            }}
+          >
+            {row.title ?? ''}
+          </div>
           <div className={styles.price}>
             <span className={styles.yuan}>¥</span>
             {shownAmount(row.price)}

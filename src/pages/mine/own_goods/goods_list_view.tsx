@@ -31,17 +31,8 @@ function GoodsCard({ state, model }: { state: _GoodsListViewState; model: Releas
     发货: () => void state.ship(model),
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, so it cannot be a button
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      data-testid="own-goods-card"
-      onClick={() => state.open(model)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') state.open(model);
-      }}
-    >
+    // The card holds buttons of its own, so its title is the link to the detail for keys and screen readers; taps bubble here.
+    <div className={styles.card} data-testid="own-goods-card" onClick={() => state.open(model)}>
       <div className={styles.header}>
         <NetworkImage src={model.head_imgurl} className={styles.avatar} fit="cover" />
         <span className={styles.name}>{model.member_name ?? ''}</span>
@@ -53,7 +44,17 @@ function GoodsCard({ state, model }: { state: _GoodsListViewState; model: Releas
           {listingSoldStamp(model.status) && <img className={styles.stamp} src="images/ic_shop_die.png" alt="" />}
         </div>
         <div className={styles.texts}>
-          <span className={styles.title}>{model.title ?? ''}</span>
+          {/* biome-ignore lint/a11y/useSemanticElements: it opens the detail page; an anchor would restyle the title */}
+          <span
+            className={styles.title}
+            role="link"
+            tabIndex={0}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') state.open(model);
+            }}
+          >
+            {model.title ?? ''}
+          </span>
           <span className={styles.price}>¥{shownAmount(model.price, '0.0')}</span>
         </div>
       </div>

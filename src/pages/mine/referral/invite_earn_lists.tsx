@@ -14,6 +14,7 @@ function FriendItem({ state, friend }: { state: _InviteFriendsPageState; friend:
       <button
         type="button"
         className={styles.avatar}
+        aria-label={friend.member_name || '头像'}
         data-testid="invited-avatar"
         onClick={() => state.openUser(friend)}
       >

@@ -76,6 +76,7 @@ export function FeedbackPage() {
                   key={i}
                   type="button"
                   className={styles.photo}
+                  aria-label={photo === undefined ? '上传图片' : `图片${i + 1}`}
                   data-testid="feedback-photo-cell"
                   onClick={() => void pickFor(i)}
                 >

@@ -53,6 +53,7 @@ function MediaBar({ post }: { post: PostModel }) {
                 <button
                   type="button"
                   className={styles.slideButton}
+                  aria-label={`图片${item.index + 1}`}
                   data-testid="post-picture"
                   onClick={() => void showPhotoBrowser(images, item.index)}
                 >
@@ -98,7 +99,13 @@ export function PostItem({ type, card, onDelete, showMore = true }: PostItemProp
   return (
     <article className={styles.card} data-testid="post-item" data-post-id={String(post.id ?? '')}>
       <div className={author.author}>
-        <button type="button" className={author.avatar} data-testid="post-avatar" onClick={openAuthor}>
+        <button
+          type="button"
+          className={author.avatar}
+          aria-label={post.member_name || '头像'}
+          data-testid="post-avatar"
+          onClick={openAuthor}
+        >
           <NetworkImage src={post.head_imgurl} className={styles.avatarImage} />
         </button>
         <div className={author.authorText}>

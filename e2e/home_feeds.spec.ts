@@ -187,11 +187,16 @@ test.describe('recommended feed', () => {
     // A loaded machine can finish the slide's transition late: tap only once the expected slide is active.
     const settleOn = async (index: string) => {
       await page.clock.runFor(5_900);
+      // The autoplay timer starts only once the transition has ended in real time: keep fake time moving in
+      // steps well below the 5 s interval until the slide has come.
       await expect
-        .poll(async () => {
-          await page.clock.runFor(50);
-          return banner.getAttribute('data-swiper-slide-index');
-        })
+        .poll(
+          async () => {
+            await page.clock.runFor(200);
+            return banner.getAttribute('data-swiper-slide-index');
+          },
+          { intervals: [50], timeout: 15_000 },
+        )
         .toBe(index);
     };
     await settleOn('1');

@@ -15,15 +15,17 @@ export interface NativeChannelPort {
 
 /**
  * The native plugin "KpChannel" carries the host app's channel "com.zrn.kp"
- * to the web view. Its contract with the native side (outside this repo):
+ * to the web view. Its contract with the native side (in the host projects):
  * - for each call the native side emits the event "methodCall" with
  *   `{ id: string, method: string, arguments: unknown }` (the Alipay result as
  *   its JSON text for "alipayResult", a text for "work");
  * - the app answers each call once through `reply({ id, kind, value?, code?, message? })`:
  *   kind "value" (value: text), "none" (the native side receives null) or
  *   "error" (the native side receives an error with code and message);
- * - while no "methodCall" listener is registered (before start-up installs the
- *   handler) the native side answers its calls with none itself.
+ * - a call made while no "methodCall" listener is registered (before start-up
+ *   installs the handler: an Alipay answer at a cold start) is kept on iOS and
+ *   emitted once when the listener is added; Android, whose calls all come
+ *   while the app runs, answers such a call with none itself.
  */
 export interface KpChannelPlugin {
   addListener(

@@ -2,20 +2,27 @@ import { CapacitorWechat, type CapacitorWechatPlugin } from '@capgo/capacitor-we
 import { Config } from '../config';
 import type { WechatPayPort, WechatPayRequest, WechatPayResponse } from './payments';
 
-const CANCELLED_IOS = 'User cancelled the WeChat operation.';
-const ERROR_CODE_IOS = /^WeChat returned error code (-?\d+)$/;
+// The iOS plugin rejects with no code: these texts of its errors each stand for one WeChat code.
+const IOS_CODES: Readonly<Record<string, number>> = {
+  'User cancelled the WeChat operation.': -2,
+  'Authorization denied.': -4,
+  'Operation not supported.': -5,
+};
+// Any other code only in the text, which ends with a period.
+const IOS_ERROR_CODE = /^WeChat returned error code (-?\d+)\.?$/;
 
 /**
- * The WeChat error code a settled payment request stands for. Android rejects with the code as an integer text
- * ("-2" is a cancel); iOS only says it in the message. Anything else (no WeChat, no SDK, a superseded request) -1.
+ * The WeChat error code a settled payment request stands for. Android rejects a WeChat answer with its code as an
+ * integer text ("-2" is a cancel); iOS says it only in the message. Anything else (no WeChat, no SDK, a request that
+ * never left the app) is -1.
  */
 export function wechatErrCode(settled: { ok: true } | { ok: false; error: unknown }): number {
   if (settled.ok) return 0;
   const e = settled.error as { code?: unknown; message?: unknown } | null;
   if (typeof e?.code === 'string' && /^-?\d+$/.test(e.code)) return Number(e.code);
   const message = typeof e?.message === 'string' ? e.message : '';
-  if (message === CANCELLED_IOS) return -2;
-  const m = ERROR_CODE_IOS.exec(message);
+  if (Object.hasOwn(IOS_CODES, message)) return IOS_CODES[message] as number;
+  const m = IOS_ERROR_CODE.exec(message);
   return m === null ? -1 : Number(m[1]);
 }
 

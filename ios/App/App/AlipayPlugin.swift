@@ -1,13 +1,14 @@
 import Capacitor
 import Foundation
+import UIKit
 #if canImport(AlipaySDK)
 import AlipaySDK
 #endif
 
 /// Alipay's app payment: the order string goes to the SDK as it came, and the SDK's answer comes back as texts
 /// (`resultStatus`, `result`, `memo`), also reported on the channel as "alipayResult". The Alipay app answers through
-/// the app's URL scheme (Info.plist "AlipayScheme"); that answer also arrives when this app was ended meanwhile,
-/// and then goes to the channel alone.
+/// the app's URL scheme (Info.plist "AlipayScheme"); that answer also arrives when this app was ended meanwhile, and
+/// then goes to the channel alone. When and how often a payment is answered is `AlipayPaymentGate`'s rule.
 @objc(AlipayPlugin)
 public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "AlipayPlugin"
@@ -17,13 +18,21 @@ public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
     ]
 
     private static let keys = ["resultStatus", "result", "memo"]
-    private var pending: CAPPluginCall?
-    /// Whether this process started a payment: an answer without a waiting call is then a second copy of one
-    /// already given, and otherwise the answer to a payment started before the app was ended.
-    private var startedHere = false
+    /// Long enough for the Alipay app's own return URL, which comes as the app becomes active.
+    private static let grace: TimeInterval = 2
+
+    // Both only on the main queue.
+    private var gate = AlipayPaymentGate()
+    private var calls: [Int: CAPPluginCall] = [:]
 
     override public func load() {
-        NotificationCenter.default.addObserver(self, selector: #selector(handleOpenURL(_:)), name: .capacitorOpenURL, object: nil)
+        let center = NotificationCenter.default
+        center.addObserver(self, selector: #selector(handleOpenURL(_:)), name: .capacitorOpenURL, object: nil)
+        // UIKit posts both on the main thread, scenes or not
+        center.addObserver(self, selector: #selector(appDidBecomeActive(_:)),
+                           name: UIApplication.didBecomeActiveNotification, object: nil)
+        center.addObserver(self, selector: #selector(appWillResignActive(_:)),
+                           name: UIApplication.willResignActiveNotification, object: nil)
     }
 
     deinit {
@@ -39,12 +48,11 @@ public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
             return
         }
         DispatchQueue.main.async {
-            // one payment at a time: an earlier one still waiting will get no answer any more
-            self.pending?.reject("superseded by a newer payment", "superseded")
-            self.pending = call
-            self.startedHere = true
+            let (payment, actions) = self.gate.start()
+            self.calls[payment] = call
+            self.carryOut(actions)
             service.payOrder(order, fromScheme: scheme) { [weak self] resultDic in
-                self?.finish(resultDic)
+                self?.finish(resultDic, from: .payment(payment))
             }
         }
         #else
@@ -60,14 +68,22 @@ public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
         #if canImport(AlipaySDK)
         let service: AlipaySDK? = AlipaySDK.defaultService()
         service?.processOrder(withPaymentResult: url) { [weak self] resultDic in
-            self?.finish(resultDic)
+            self?.finish(resultDic, from: .returnURL)
         }
         #endif
     }
 
-    /// The SDK's answer, from the payment's callback or from the Alipay app's return, whichever comes.
-    private func finish(_ resultDic: [AnyHashable: Any]?) {
-        var answer: [String: String] = [:]
+    @objc private func appDidBecomeActive(_ notification: Notification) {
+        carryOut(gate.becameActive())
+    }
+
+    @objc private func appWillResignActive(_ notification: Notification) {
+        gate.resignedActive()
+    }
+
+    /// The SDK's answer, from the payment's callback or from the Alipay app's return, on whatever thread it came.
+    private func finish(_ resultDic: [AnyHashable: Any]?, from source: AlipayPaymentGate.Source) {
+        var answer: AlipayPaymentGate.Answer = [:]
         for key in Self.keys {
             switch resultDic?[key] {
             case let text as String: answer[key] = text
@@ -76,17 +92,32 @@ public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
             }
         }
         DispatchQueue.main.async {
-            guard let call = self.pending else {
-                if !self.startedHere { self.report(answer) }
-                return
-            }
-            self.pending = nil
-            call.resolve(answer)
-            self.report(answer)
+            self.carryOut(self.gate.result(answer, from: source))
         }
     }
 
-    private func report(_ answer: [String: String]) {
+    /// Carries out the gate's actions; on the main queue.
+    private func carryOut(_ actions: [AlipayPaymentGate.Action]) {
+        for action in actions {
+            switch action {
+            case let .settle(payment, answer):
+                calls.removeValue(forKey: payment)?.resolve(answer)
+            case let .supersede(payment):
+                calls.removeValue(forKey: payment)?.reject("superseded by a newer payment", "superseded")
+            case let .report(answer):
+                report(answer)
+            case let .startGrace(token):
+                DispatchQueue.main.asyncAfter(deadline: .now() + Self.grace) { [weak self] in
+                    guard let self = self else { return }
+                    // the SDK's own payment page (no Alipay app installed) answers when it closes
+                    let covered = self.bridge?.viewController?.presentedViewController != nil
+                    self.carryOut(self.gate.graceElapsed(token, covered: covered))
+                }
+            }
+        }
+    }
+
+    private func report(_ answer: AlipayPaymentGate.Answer) {
         guard let channel = bridge?.plugin(withName: "KpChannel") as? KpChannelPlugin,
               let data = try? JSONSerialization.data(withJSONObject: answer),
               let text = String(data: data, encoding: .utf8) else {

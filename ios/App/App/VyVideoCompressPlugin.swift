@@ -4,7 +4,7 @@ import Foundation
 import UIKit
 
 /// Shrinks a picked video before upload (fitted within the asked box by the export preset, aspect kept, sound kept,
-/// the asked frame rate, H.264 in MP4) and takes a JPEG of one frame. The source file is never touched. A video that
+/// the asked frame rate or the source's own when that is lower, H.264 in MP4) and takes a JPEG of one frame. The source file is never touched. A video that
 /// cannot be compressed, or whose compressed file would not be smaller, is answered with the source's own path: the
 /// upload then goes as picked, the way the browser build sends every video.
 @objc(VyVideoCompressPlugin)
@@ -26,39 +26,43 @@ public class VyVideoCompressPlugin: CAPPlugin, CAPBridgedPlugin {
             return
         }
         let longSide = max(call.getInt("maxWidth", 640), call.getInt("maxHeight", 480))
-        let frameRate = max(1, call.getInt("frameRate", 25))
+        // a number, as on Android: 29.97 is a frame rate as much as 25
+        let frameRate = call.getDouble("frameRate", 25)
         let keepAudio = call.getBool("keepAudio", true)
-        let asset = AVURLAsset(url: source)
-        let durationMs = Self.milliseconds(asset.duration)
-        let passThrough = {
-            var answer: [String: Any] = ["path": path]
-            if durationMs > 0 { answer["durationMs"] = durationMs }
-            call.resolve(answer)
+        // the asset's tracks and duration are loaded without holding the plugins' queue
+        Task {
+            await self.shrink(call, path: path, source: source, longSide: longSide, frameRate: frameRate,
+                              keepAudio: keepAudio)
         }
+    }
+
+    private func shrink(_ call: CAPPluginCall, path: String, source: URL, longSide: Int, frameRate: Double,
+                        keepAudio: Bool) async {
         let sourceSize = Self.fileSize(source)
-        guard sourceSize > 0, let videoTrack = asset.tracks(withMediaType: .video).first else {
+        guard sourceSize > 0, let input = await Self.loadInput(AVURLAsset(url: source), audio: keepAudio) else {
             // nothing the decoder can read: the upload goes as picked
-            passThrough()
+            Self.passThrough(call, path, durationMs: 0)
             return
         }
+        let durationMs = Self.milliseconds(input.duration)
 
         let composition = AVMutableComposition()
-        let range = CMTimeRange(start: .zero, duration: asset.duration)
+        let range = CMTimeRange(start: .zero, duration: input.duration)
         do {
             guard let video = composition.addMutableTrack(withMediaType: .video,
                                                           preferredTrackID: kCMPersistentTrackID_Invalid) else {
-                passThrough()
+                Self.passThrough(call, path, durationMs: durationMs)
                 return
             }
-            try video.insertTimeRange(range, of: videoTrack, at: .zero)
-            video.preferredTransform = videoTrack.preferredTransform
-            if keepAudio, let audioTrack = asset.tracks(withMediaType: .audio).first,
+            try video.insertTimeRange(range, of: input.video, at: .zero)
+            video.preferredTransform = input.transform
+            if let audioTrack = input.audio,
                let audio = composition.addMutableTrack(withMediaType: .audio,
                                                        preferredTrackID: kCMPersistentTrackID_Invalid) {
                 try audio.insertTimeRange(range, of: audioTrack, at: .zero)
             }
         } catch {
-            passThrough()
+            Self.passThrough(call, path, durationMs: durationMs)
             return
         }
 
@@ -66,11 +70,14 @@ public class VyVideoCompressPlugin: CAPPlugin, CAPBridgedPlugin {
             : longSide <= 960 ? AVAssetExportPreset960x540 : AVAssetExportPreset1280x720
         guard AVAssetExportSession.exportPresets(compatibleWith: composition).contains(preset),
               let exporter = AVAssetExportSession(asset: composition, presetName: preset) else {
-            passThrough()
+            Self.passThrough(call, path, durationMs: durationMs)
             return
         }
+        // never above the source's own rate, which would only repeat frames (Android only drops them)
+        let sourceRate = Double(input.frameRate)
+        let rate = max(1, sourceRate > 0 ? min(frameRate, sourceRate) : frameRate)
         let videoComposition = AVMutableVideoComposition(propertiesOf: composition)
-        videoComposition.frameDuration = CMTime(value: 1, timescale: CMTimeScale(frameRate))
+        videoComposition.frameDuration = CMTime(seconds: 1 / rate, preferredTimescale: 60_000)
         let out = Self.newFile("mp4")
         exporter.outputURL = out
         exporter.outputFileType = .mp4
@@ -81,17 +88,18 @@ public class VyVideoCompressPlugin: CAPPlugin, CAPBridgedPlugin {
             // a failed, cancelled or no smaller export is never handed on
             guard exporter.status == .completed, size > 0, size < sourceSize else {
                 try? FileManager.default.removeItem(at: out)
-                passThrough()
+                Self.passThrough(call, path, durationMs: durationMs)
                 return
             }
-            var answer: [String: Any] = ["path": out.absoluteString]
-            if let track = AVURLAsset(url: out).tracks(withMediaType: .video).first {
-                let shown = track.naturalSize.applying(track.preferredTransform)
-                answer["width"] = Int(abs(shown.width).rounded())
-                answer["height"] = Int(abs(shown.height).rounded())
+            Task {
+                var answer: [String: Any] = ["path": out.absoluteString]
+                if let shown = await Self.shownSize(out) {
+                    answer["width"] = Int(abs(shown.width).rounded())
+                    answer["height"] = Int(abs(shown.height).rounded())
+                }
+                if durationMs > 0 { answer["durationMs"] = durationMs }
+                call.resolve(answer)
             }
-            if durationMs > 0 { answer["durationMs"] = durationMs }
-            call.resolve(answer)
         }
     }
 
@@ -133,6 +141,47 @@ public class VyVideoCompressPlugin: CAPPlugin, CAPBridgedPlugin {
                 call.reject(error.localizedDescription, "thumbnail")
             }
         }
+    }
+
+    /// What the export needs of the source, loaded asynchronously.
+    private struct Input {
+        let duration: CMTime
+        let video: AVAssetTrack
+        let transform: CGAffineTransform
+        let frameRate: Float
+        let audio: AVAssetTrack?
+    }
+
+    /// Nil when the source holds no video track the asset can load.
+    private static func loadInput(_ asset: AVURLAsset, audio keepAudio: Bool) async -> Input? {
+        do {
+            let duration = try await asset.load(.duration)
+            guard let video = try await asset.loadTracks(withMediaType: .video).first else { return nil }
+            let (transform, frameRate) = try await video.load(.preferredTransform, .nominalFrameRate)
+            var audio: AVAssetTrack?
+            if keepAudio {
+                audio = try await asset.loadTracks(withMediaType: .audio).first
+            }
+            return Input(duration: duration, video: video, transform: transform, frameRate: frameRate, audio: audio)
+        } catch {
+            return nil
+        }
+    }
+
+    /// The compressed video's size as shown (its rotation applied).
+    private static func shownSize(_ url: URL) async -> CGSize? {
+        guard let track = try? await AVURLAsset(url: url).loadTracks(withMediaType: .video).first,
+              let loaded = try? await track.load(.naturalSize, .preferredTransform) else {
+            return nil
+        }
+        return loaded.0.applying(loaded.1)
+    }
+
+    /// The answer for a video that goes up as picked.
+    private static func passThrough(_ call: CAPPluginCall, _ path: String, durationMs: Int) {
+        var answer: [String: Any] = ["path": path]
+        if durationMs > 0 { answer["durationMs"] = durationMs }
+        call.resolve(answer)
     }
 
     /// A picked video comes as a file path or a file: URL.

@@ -120,12 +120,16 @@ describe('phone host projects', () => {
       'android.permission.INTERNET',
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ])('declares %s', (permission) => {
       expect(manifest).toContain(`<uses-permission android:name="${permission}"`);
+    });
+
+    it('asks no media-store permission: picking is the system picker, saving goes to the app album', () => {
+      expect(manifest).not.toMatch(/android\.permission\.READ_MEDIA_/);
+      // the gallery plugin reads the media store (and needs those permissions) only in its gallery mode
+      expect(read('capacitor.config.ts')).not.toMatch(/androidGalleryMode/);
     });
 
     it.each(['com.tencent.mm', 'com.eg.android.AlipayGphone'])('may see the payment app %s (Android 11+)', (pkg) => {
@@ -136,6 +140,13 @@ describe('phone host projects', () => {
       const entry = new RegExp(`<activity[^>]*android:name="\\.wxapi\\.${activity}"[^>]*>`).exec(manifest)?.[0] ?? '';
       expect(entry).toContain('android:exported="true"');
       expect(entry).toContain('android:launchMode="singleTask"');
+      // WeChat starts it by name; a filter would only let other apps reach it by an action
+      const element =
+        new RegExp(`<activity[^>]*android:name="\\.wxapi\\.${activity}"(?:[^>]*/>|[\\s\\S]*?</activity>)`).exec(
+          manifest,
+        )?.[0] ?? '';
+      expect(element).not.toBe('');
+      expect(element).not.toContain('<intent-filter');
       expect(read(`${javaRoot}/wxapi/${activity}.java`)).toMatch(
         new RegExp(`package com\\.zrn\\.kp\\.wxapi;[\\s\\S]*class ${activity} extends WechatResponseActivity`),
       );
@@ -189,6 +200,21 @@ describe('phone host projects', () => {
       expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
       expect(project.match(/baseConfigurationReference = \w+ \/\* (debug|phone)\.xcconfig \*\//g)).toHaveLength(4);
       expect(read('ios/App/App/App.entitlements')).toContain('<string>applinks:$(WECHAT_UNIVERSAL_LINK_HOST)</string>');
+    });
+  });
+
+  describe('iOS build settings', () => {
+    it('links -ObjC in both configurations of the App target, so the WeChat SDK keeps its categories', () => {
+      const project = read('ios/App/App.xcodeproj/project.pbxproj');
+      const target = [...project.matchAll(/isa = XCBuildConfiguration;[\s\S]*?name = (\w+);/g)].filter((m) =>
+        m[0].includes('INFOPLIST_FILE = App/Info.plist;'),
+      );
+      expect(target.map((m) => m[1]).sort()).toEqual(['Debug', 'Release']);
+      for (const [config] of target) {
+        const flags = /OTHER_LDFLAGS = \(([\s\S]*?)\);/.exec(config)?.[1] ?? '';
+        expect(flags).toContain('"$(inherited)"');
+        expect(flags).toContain('"-ObjC"');
+      }
     });
   });
 });

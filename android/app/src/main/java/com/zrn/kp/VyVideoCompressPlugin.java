@@ -32,9 +32,12 @@ import java.io.FileOutputStream;
 import java.io.OutputStream;
 import java.util.ArrayList;
 import java.util.List;
+import java.util.Set;
 import java.util.UUID;
+import java.util.concurrent.ConcurrentHashMap;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.atomic.AtomicBoolean;
 
 /**
  * Shrinks a picked video before upload (fitted within the asked box, aspect kept, sound kept, the asked frame rate,
@@ -52,6 +55,9 @@ public class VyVideoCompressPlugin extends Plugin {
 
     private final ExecutorService executor = Executors.newSingleThreadExecutor();
     private final Handler main = new Handler(Looper.getMainLooper());
+    /** Compressions not answered yet; the plugin's end answers those still open. */
+    private final Set<Job> jobs = ConcurrentHashMap.newKeySet();
+    private volatile boolean destroyed = false;
 
     @PluginMethod
     public void compress(PluginCall call) {
@@ -64,31 +70,31 @@ public class VyVideoCompressPlugin extends Plugin {
             call.reject("no video path", "argument");
             return;
         }
+        Job job = new Job(call, path);
+        jobs.add(job);
         executor.execute(() -> {
+            if (job.isAnswered()) return;
             Uri source = toUri(path);
             Probe probe = probe(getContext(), source);
+            job.probe = probe;
             if (probe == null || sourceLength(source) == 0) {
                 // nothing the decoder can read: the upload goes as picked
-                passThrough(call, path, probe);
+                passThrough(job);
                 return;
             }
             int[] size = fit(probe.width, probe.height, maxWidth, maxHeight);
             File out = newFile("mp4");
-            main.post(() -> export(call, path, source, probe, size, frameRate, keepAudio, out));
+            main.post(() -> export(job, source, probe, size, frameRate, keepAudio, out));
         });
     }
 
     /** Runs on the main thread, the Transformer's own. */
-    private void export(
-        PluginCall call,
-        String path,
-        Uri source,
-        Probe probe,
-        int[] size,
-        float frameRate,
-        boolean keepAudio,
-        File out
-    ) {
+    private void export(Job job, Uri source, Probe probe, int[] size, float frameRate, boolean keepAudio, File out) {
+        if (destroyed || job.isAnswered()) {
+            out.delete();
+            passThrough(job);
+            return;
+        }
         try {
             List<Effect> video = new ArrayList<>();
             video.add(Presentation.createForWidthAndHeight(size[0], size[1], Presentation.LAYOUT_SCALE_TO_FIT));
@@ -110,10 +116,10 @@ public class VyVideoCompressPlugin extends Plugin {
                         @Override
                         public void onCompleted(Composition composition, ExportResult exportResult) {
                             long original = sourceLength(source);
-                            if (out.length() == 0 || (original > 0 && out.length() >= original)) {
+                            if (job.isAnswered() || out.length() == 0 || (original > 0 && out.length() >= original)) {
                                 // a compressed file no smaller than the source is no gain
                                 out.delete();
-                                passThrough(call, path, probe);
+                                passThrough(job);
                                 return;
                             }
                             JSObject result = new JSObject();
@@ -121,22 +127,25 @@ public class VyVideoCompressPlugin extends Plugin {
                             result.put("width", size[0]);
                             result.put("height", size[1]);
                             result.put("durationMs", exportResult.durationMs > 0 ? exportResult.durationMs : probe.durationMs);
-                            call.resolve(result);
+                            answer(job, result);
                         }
 
                         @Override
                         public void onError(Composition composition, ExportResult exportResult, ExportException exportException) {
                             // a half-written file is never handed on
                             out.delete();
-                            passThrough(call, path, probe);
+                            passThrough(job);
                         }
                     }
                 )
                 .build();
+            job.transformer = transformer;
+            job.out = out;
             transformer.start(item, out.getAbsolutePath());
         } catch (RuntimeException e) {
+            job.transformer = null;
             out.delete();
-            passThrough(call, path, probe);
+            passThrough(job);
         }
     }
 
@@ -184,14 +193,35 @@ public class VyVideoCompressPlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
-        executor.shutdownNow();
+        // on the main thread, the Transformer's own
+        destroyed = true;
+        // a queued thumbnail still runs and answers its call; every compression is answered here, once
+        executor.shutdown();
+        for (Job job : jobs) {
+            if (job.transformer != null) {
+                // cancel() calls no listener and leaves its output behind
+                job.transformer.cancel();
+                job.transformer = null;
+                if (job.out != null) job.out.delete();
+            }
+            passThrough(job);
+        }
     }
 
-    private static void passThrough(PluginCall call, String path, Probe probe) {
+    /** Answers the job's call unless it was answered already. */
+    private void answer(Job job, JSObject result) {
+        if (!job.answered.compareAndSet(false, true)) return;
+        jobs.remove(job);
+        job.call.resolve(result);
+    }
+
+    /** The answer for a video that goes up as picked. */
+    private void passThrough(Job job) {
         JSObject result = new JSObject();
-        result.put("path", path);
+        result.put("path", job.path);
+        Probe probe = job.probe;
         if (probe != null && probe.durationMs > 0) result.put("durationMs", probe.durationMs);
-        call.resolve(result);
+        answer(job, result);
     }
 
     private File newFile(String extension) {
@@ -264,6 +294,27 @@ public class VyVideoCompressPlugin extends Plugin {
         int w = Math.max(2, (int) Math.round(width * scale) & ~1);
         int h = Math.max(2, (int) Math.round(height * scale) & ~1);
         return new int[] { w, h };
+    }
+
+    /** One compress call, answered exactly once, by its own end or by the plugin's. */
+    private static final class Job {
+
+        final PluginCall call;
+        final String path;
+        final AtomicBoolean answered = new AtomicBoolean(false);
+        volatile Probe probe;
+        /** Both set and read on the main thread only. */
+        Transformer transformer;
+        File out;
+
+        Job(PluginCall call, String path) {
+            this.call = call;
+            this.path = path;
+        }
+
+        boolean isAnswered() {
+            return answered.get();
+        }
     }
 
     private static final class Probe {

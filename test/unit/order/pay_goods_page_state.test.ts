@@ -203,6 +203,45 @@ describe('cashier', () => {
     });
   });
 
+  // A user back by hand gets "cancelled" from Alipay after a grace; the order may still have been paid.
+  it.each([
+    [1, '支付成功', 1],
+    [0, '取消支付', 0],
+  ])(
+    'an Alipay failure during the resume check waits for it: order status %i → %s',
+    async (status, toast, closeCount) => {
+      const { fakes, state, pays, closes } = await open('o', 900, 1);
+      let answerInfo: (() => void) | undefined;
+      fakes.http.on(
+        'order/info',
+        () =>
+          new Promise((resolve) => {
+            answerInfo = () =>
+              resolve({
+                status: 200,
+                statusText: 'OK',
+                contentType: 'application/json',
+                bodyText: JSON.stringify({ code: 200, message: '', data: { order_id: '1', status } }),
+              });
+          }),
+      );
+      void state._pay();
+      await tick(0);
+      fakes.app.resume();
+      await tick(0);
+      fakes.alipay.answer('6001');
+      await tick(0);
+      expect(Toast.current?.text).not.toBe('取消支付');
+      answerInfo?.();
+      await tick(0);
+      expect(Toast.current?.text).toBe(toast);
+      expect(closes()).toHaveLength(closeCount);
+      void state._pay();
+      await tick(0);
+      expect(pays()).toHaveLength(status === 0 ? 2 : 1);
+    },
+  );
+
   it('a plan pays through openVip with id and type', async () => {
     const { fakes } = await open('x');
     fakes.http.json('vip_config/openVip', { code: 200, message: '', data: [] });

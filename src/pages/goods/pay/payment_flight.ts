@@ -25,6 +25,8 @@ export class PaymentFlight {
   /** A return to the foreground whose server check has not answered yet: taps ask again instead of paying. */
   private _unsettled = false;
   private _checking = false;
+  /** An SDK failure that came while the server check was pending; shown if the server says the order is open. */
+  private _heldFailure: string | undefined;
   private readonly _subs: (() => void)[] = [];
 
   /** `close` pops the screen's route; `onStop` ends whatever else the screen runs (a timer). */
@@ -61,6 +63,7 @@ export class PaymentFlight {
   release(): void {
     this._paying = false;
     this._unsettled = false;
+    this._heldFailure = undefined;
   }
 
   failed(): void {
@@ -86,6 +89,12 @@ export class PaymentFlight {
   aliPayAnswer(result: string): (message: string) => void {
     return (message) => {
       if (this._closed) return;
+      // After a return by hand the SDK may answer "cancelled" without knowing: the server's word on the order
+      // decides, so a failure waits for the check already under way.
+      if (message !== '' && this._unsettled) {
+        this._heldFailure = message;
+        return;
+      }
       this.release();
       if (message === '') {
         Toast.show('支付成功');
@@ -125,7 +134,9 @@ export class PaymentFlight {
     // An SDK outcome or a close may have come first.
     if (this._closed || !this._unsettled) return;
     if (state === 'unpaid') {
+      const held = this._heldFailure;
       this.release();
+      if (held !== undefined) Toast.show(held);
     } else if (state === 'paid') {
       this.release();
       Toast.show('支付成功');

@@ -148,7 +148,10 @@ describe('phone host projects', () => {
       expect(element).not.toBe('');
       expect(element).not.toContain('<intent-filter');
       expect(read(`${javaRoot}/wxapi/${activity}.java`)).toMatch(
-        new RegExp(`package com\\.zrn\\.kp\\.wxapi;[\\s\\S]*class ${activity} extends WechatResponseActivity`),
+        new RegExp(`package com\\.zrn\\.kp\\.wxapi;[\\s\\S]*class ${activity} extends WechatEntryActivity`),
+      );
+      expect(read(`${javaRoot}/wxapi/WechatEntryActivity.java`)).toMatch(
+        /package com\.zrn\.kp\.wxapi;[\s\S]*abstract class WechatEntryActivity extends WechatResponseActivity/,
       );
     });
 

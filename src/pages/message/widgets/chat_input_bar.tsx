@@ -61,10 +61,11 @@ export function ChatInputBar({
     if (el !== null && focused()) onSelectionChange(el.selectionStart ?? text.length, el.selectionEnd ?? text.length);
   };
   // The unfocused field shows the state's caret for when it takes the focus again; the keyboard stays down.
+  const { start, end } = selection;
   useLayoutEffect(() => {
     const el = input.current;
-    if (el !== null && !focused() && el.value === text) el.setSelectionRange(selection.start, selection.end);
-  });
+    if (el !== null && document.activeElement !== el && el.value === text) el.setSelectionRange(start, end);
+  }, [text, start, end]);
 
   return (
     <div className={styles.floatBar}>

@@ -24,7 +24,9 @@ test.describe('in-app web page', () => {
       await agreementWithLink(page);
       const web = await openServiceAgreement(page);
       const frame = page.frameLocator('[data-testid="web-page-frame"]');
-      await frame.getByRole('link', { name: '下一页' }).tap();
+      // A click, not a tap: Chromium 150 lands the click of an emulated tap in an out-of-process frame (this
+      // sandboxed one is) above the finger by the frame's top, so no emulated finger can follow this link there.
+      await frame.getByRole('link', { name: '下一页' }).click();
       await expect(frame.getByRole('heading', { name: '下一页' })).toBeVisible();
       await expect(web.getByTestId('web-page-progress')).toBeVisible();
       if (back === 'arrow') await page.screenshot({ path: '/tmp/web_page_follow.png' });

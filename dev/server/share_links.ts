@@ -19,14 +19,19 @@ export function installShareLinks(app: Hono): void {
   app.get('/share/links/next', (c) => {
     const delay = Math.min(Number(c.req.query('delay') ?? 1500) || 0, 10_000);
     const encoder = new TextEncoder();
+    let rest: ReturnType<typeof setTimeout> | undefined;
     const body = new ReadableStream<Uint8Array>({
       start(controller) {
         // padded past the bytes a browser may hold back before it starts parsing
         controller.enqueue(encoder.encode(`${page('下一页', '<h1>下一页</h1>')}<!--${' '.repeat(2048)}-->`));
-        setTimeout(() => {
+        rest = setTimeout(() => {
           controller.enqueue(encoder.encode('<p id="done">完</p></body></html>'));
           controller.close();
         }, delay);
+      },
+      // A page closed within the delay: writing to its closed stream would throw and end the whole server.
+      cancel() {
+        clearTimeout(rest);
       },
     });
     return new Response(body, {

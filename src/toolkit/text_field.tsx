@@ -15,6 +15,8 @@
  *   goes after it (a password's visibility switch).
  * - A pointer press outside the field (its icon and trailing controls count
  *   as inside) releases the focus, which hides the phone's keyboard.
+ * - `onSelectionChange` hears the caret or selection (UTF-16 offsets) after
+ *   each input and each move the user makes while the field has the focus.
  * - `keyboardType` picks the phone's keyboard; `obscure` hides the text;
  *   `disabled` takes no input and shows no clear icon.
  *
@@ -60,6 +62,7 @@ export interface TextFieldProps {
   ariaLabel?: string;
   /** Hands out the input element, for owners that edit at the cursor (an emoji panel). */
   onInputElement?: (element: HTMLInputElement | HTMLTextAreaElement | null) => void;
+  onSelectionChange?: (start: number, end: number) => void;
 }
 
 export function TextField(props: TextFieldProps) {
@@ -83,6 +86,7 @@ export function TextField(props: TextFieldProps) {
     clearTestId,
     ariaLabel,
     onInputElement,
+    onSelectionChange,
   } = props;
   const texts = useCupertinoTexts();
   const rootRef = useRef<HTMLDivElement>(null);
@@ -120,6 +124,12 @@ export function TextField(props: TextFieldProps) {
     onInputElementRef.current?.(element);
   }).current;
 
+  const reportSelection = (element: HTMLInputElement | HTMLTextAreaElement) => {
+    if (onSelectionChange === undefined) return;
+    const start = element.selectionStart ?? element.value.length;
+    onSelectionChange(start, element.selectionEnd ?? start);
+  };
+
   const shared = {
     ref: setInput,
     className: `${styles.input} ${inputClassName ?? ''}`,
@@ -130,11 +140,16 @@ export function TextField(props: TextFieldProps) {
     value,
     autoComplete: 'off',
     inputMode: keyboards[keyboardType].inputMode,
-    onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
-      report(editing.current!.input(valueRef.current, e.target.value)),
+    onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      report(editing.current!.input(valueRef.current, e.target.value));
+      reportSelection(e.target);
+    },
+    onSelect: (e: React.SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => reportSelection(e.currentTarget),
     onCompositionStart: () => editing.current!.compositionStart(valueRef.current),
-    onCompositionEnd: (e: React.CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) =>
-      report(editing.current!.compositionEnd(e.currentTarget.value)),
+    onCompositionEnd: (e: React.CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      report(editing.current!.compositionEnd(e.currentTarget.value));
+      reportSelection(e.currentTarget);
+    },
     onKeyDown: (e: React.KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       if (onSubmit === undefined) return;
       const press = { key: e.key, shiftKey: e.shiftKey, isComposing: e.nativeEvent.isComposing, keyCode: e.keyCode };

@@ -71,6 +71,10 @@ export function ChatPage(props: ChatPageProps) {
       <ChatInputBar
         text={state.text}
         onChange={(t) => state.onTextChanged(t)}
+        selection={state.selection}
+        onSelectionChange={(start, end) => state.onSelectionChanged(start, end)}
+        onInsertEmoji={(emoji) => state.insertEmoji(emoji)}
+        onDeleteEmoji={() => state.deleteAtCaret()}
         onSend={() => void state.sendText()}
         showEmoji={state.showEmoji}
         onToggleEmoji={() => state.toggleEmoji(blurField)}

@@ -17,6 +17,10 @@ import type { MediaSource } from '../../widgets/photo_browser/media_source';
 import { ChatMediaPicks } from './chat_media_picks';
 import { _sendGoodsMessage, _sendTextMessage } from './chat_page_send';
 import { ChatVoicePress } from './chat_voice_press';
+import { deleteBeforeCursor, insertAtCursor, type TextEdit, type TextSelection } from './widgets/emoji_panel_core';
+
+/** The chat field's limit, in characters as the user sees them. */
+export const CHAT_TEXT_LIMIT = 500;
 
 export interface ChatPageProps {
   uid: number;
@@ -56,6 +60,11 @@ export class _ChatPageState extends PageState<ChatPageProps> {
   showEmoji = false;
   showMore = false;
   text = '';
+  /**
+   * The field's caret, kept here rather than read from the field: while a panel is open the field has no focus,
+   * and an unfocused field's own selection is not kept alike by every engine.
+   */
+  selection: TextSelection = { start: 0, end: 0 };
   /** The hold-to-talk gesture and the picture and video picks, each owned by this screen alone. */
   readonly voice = new ChatVoicePress(this);
   readonly media = new ChatMediaPicks(this);
@@ -105,10 +114,34 @@ export class _ChatPageState extends PageState<ChatPageProps> {
     });
   }
 
+  /** The field's text; the caret goes to its end until the field reports where it is. */
   onTextChanged(text: string): void {
-    this.setState(() => {
-      this.text = text;
-    });
+    this.setState(() => this._setText(text, text.length));
+  }
+
+  /** The field's own selection, reported while it has the focus. */
+  onSelectionChanged(start: number, end: number): void {
+    this.selection = { start: Math.min(start, end), end: Math.max(start, end) };
+  }
+
+  /** The emoji panel's pick, at the caret; nothing when the field would pass its limit. */
+  insertEmoji(emoji: string): void {
+    this._applyEdit(insertAtCursor(this.text, this.selection.start, this.selection.end, emoji, CHAT_TEXT_LIMIT));
+  }
+
+  /** The emoji panel's delete key, at the caret. */
+  deleteAtCaret(): void {
+    this._applyEdit(deleteBeforeCursor(this.text, this.selection.start, this.selection.end));
+  }
+
+  private _applyEdit(edit: TextEdit | null): void {
+    if (edit === null) return;
+    this.setState(() => this._setText(edit.text, edit.caret));
+  }
+
+  private _setText(text: string, caret: number): void {
+    this.text = text;
+    this.selection = { start: caret, end: caret };
   }
 
   /** The keyboard and a panel are never shown together: opening a panel takes the focus away. */
@@ -189,16 +222,14 @@ export class _ChatPageState extends PageState<ChatPageProps> {
   async sendText(): Promise<void> {
     const text = this.text;
     if (text === '') return;
-    this.setState(() => {
-      this.text = '';
-    });
+    this.setState(() => this._setText('', 0));
     const sent = await _sendTextMessage(this.peer, text);
     if (sent) {
       await this._afterSentMessage(sent);
       return;
     }
     // Nothing typed meanwhile: the failed text comes back rather than being lost.
-    if (this.text === '') this.setState(() => (this.text = text));
+    if (this.text === '') this.setState(() => this._setText(text, text.length));
   }
 
   hideGoods(): void {

@@ -105,6 +105,23 @@ describe('TextField controls', () => {
     expect(document.activeElement).not.toBe(field());
   });
 
+  it('tells the owner where the caret is after an input and after a move while focused', () => {
+    const carets: [number, number][] = [];
+    render(<Owned maxLength={3} initial="ab" onSelectionChange={(start, end) => carets.push([start, end])} />);
+    field().focus();
+    fireEvent.change(field(), { target: { value: 'aXb', selectionStart: 2, selectionEnd: 2 } });
+    field().setSelectionRange(0, 3);
+    fireEvent.keyUp(field());
+    // A refused input: the caret is where the element put it back with the kept text.
+    fireEvent.change(field(), { target: { value: 'aXbY' } });
+    expect(field().value).toBe('aXb');
+    expect(carets).toEqual([
+      [2, 2],
+      [0, 3],
+      [3, 3],
+    ]);
+  });
+
   it.each([
     [{ keyboardType: 'number' }, 'tel', 'numeric'],
     [{ keyboardType: 'decimal' }, 'text', 'decimal'],

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _ChatPageState, getTimeLineTime, photoBrowserList } from '../../../src/pages/message/chat_page_state';
+import {
+  _ChatPageState,
+  CHAT_TEXT_LIMIT,
+  getTimeLineTime,
+  photoBrowserList,
+} from '../../../src/pages/message/chat_page_state';
 import { imageDisplaySize } from '../../../src/pages/message/items/chat_item_sizes';
 import { type ImImage, ImImageType } from '../../../src/platform/im';
 import { FakeNav } from '../../fakes/nav';
@@ -95,6 +100,40 @@ describe('ChatPage state', () => {
     await state.sendText();
     expect(state.controller.messages.map((m) => m.text)).toEqual(['  ']);
     expect(state.scrollRequest).toMatchObject({ id: before + 1, scroll: { kind: 'animate' } });
+  });
+
+  it('the panel edits at the caret the field last reported, which follows each edit', () => {
+    const { state } = page();
+    state.onTextChanged('你好');
+    state.insertEmoji('😀');
+    expect([state.text, state.selection]).toEqual(['你好😀', { start: 4, end: 4 }]);
+    // The user put the caret between the two characters, then opened the panel.
+    state.onSelectionChanged(1, 1);
+    state.insertEmoji('🐱');
+    state.insertEmoji('👍🏽');
+    expect(state.text).toBe('你🐱👍🏽好😀');
+    state.deleteAtCaret();
+    state.deleteAtCaret();
+    expect([state.text, state.selection]).toEqual(['你好😀', { start: 1, end: 1 }]);
+    state.onSelectionChanged(3, 1);
+    state.deleteAtCaret();
+    expect([state.text, state.selection]).toEqual(['你', { start: 1, end: 1 }]);
+  });
+
+  it('a full field takes no emoji and still deletes; a sent text leaves the caret at 0', async () => {
+    const { state } = page();
+    const full = '好'.repeat(CHAT_TEXT_LIMIT);
+    state.onTextChanged(full);
+    state.onSelectionChanged(1, 1);
+    state.insertEmoji('😀');
+    expect([state.text, state.selection]).toEqual([full, { start: 1, end: 1 }]);
+    state.deleteAtCaret();
+    expect(state.text).toHaveLength(CHAT_TEXT_LIMIT - 1);
+    await state.sendText();
+    expect(state.selection).toEqual({ start: 0, end: 0 });
+    state.deleteAtCaret();
+    state.insertEmoji('😀');
+    expect(state.text).toBe('😀');
   });
 
   it.each([

@@ -1,16 +1,20 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { ChatVoiceStatus } from '../../../models/chat_message';
 import { TextField } from '../../../toolkit/text_field';
 import styles from '../chat_page.module.css';
+import { CHAT_TEXT_LIMIT } from '../chat_page_state';
 import { ChatHoldToTalk } from './chat_hold_to_talk';
 import { EmojiPanel } from './emoji_panel';
-import { deleteBeforeCursor, insertAtCursor, type TextEdit } from './emoji_panel_core';
-
-export const CHAT_TEXT_LIMIT = 500;
+import type { TextSelection } from './emoji_panel_core';
 
 interface Props {
   text: string;
   onChange: (text: string) => void;
+  /** The caret the bar's state keeps; the field reports its own moves through `onSelectionChange`. */
+  selection: TextSelection;
+  onSelectionChange: (start: number, end: number) => void;
+  onInsertEmoji: (emoji: string) => void;
+  onDeleteEmoji: () => void;
   onSend: () => void;
   showEmoji: boolean;
   onToggleEmoji: () => void;
@@ -30,6 +34,10 @@ interface Props {
 export function ChatInputBar({
   text,
   onChange,
+  selection,
+  onSelectionChange,
+  onInsertEmoji,
+  onDeleteEmoji,
   onSend,
   showEmoji,
   onToggleEmoji,
@@ -46,17 +54,18 @@ export function ChatInputBar({
 }: Props) {
   const input = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
-  const cursor = (): [number, number] => {
+  const focused = () => input.current !== null && document.activeElement === input.current;
+  // A focused field is the truth of where its caret is; otherwise the state's caret is.
+  const syncFromField = () => {
     const el = input.current;
-    const start = el?.selectionStart ?? text.length;
-    return [start, el?.selectionEnd ?? start];
+    if (el !== null && focused()) onSelectionChange(el.selectionStart ?? text.length, el.selectionEnd ?? text.length);
   };
-  const apply = (edit: TextEdit | null) => {
-    if (edit === null) return;
-    onChange(edit.text);
-    // After the field shows the new text; the keyboard stays down.
-    requestAnimationFrame(() => input.current?.setSelectionRange(edit.caret, edit.caret));
-  };
+  // The unfocused field shows the state's caret for when it takes the focus again; the keyboard stays down.
+  const { start, end } = selection;
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el !== null && document.activeElement !== el && el.value === text) el.setSelectionRange(start, end);
+  }, [text, start, end]);
 
   return (
     <div className={styles.floatBar}>
@@ -91,6 +100,7 @@ export function ChatInputBar({
               className={styles.field}
               inputClassName={styles.fieldInput}
               testId="chat-input"
+              onSelectionChange={onSelectionChange}
               onInputElement={(el) => {
                 input.current = el;
               }}
@@ -123,8 +133,14 @@ export function ChatInputBar({
       </div>
       {showEmoji && (
         <EmojiPanel
-          onPick={(emoji) => apply(insertAtCursor(text, ...cursor(), emoji, CHAT_TEXT_LIMIT))}
-          onDelete={() => apply(deleteBeforeCursor(text, ...cursor()))}
+          onPick={(emoji) => {
+            syncFromField();
+            onInsertEmoji(emoji);
+          }}
+          onDelete={() => {
+            syncFromField();
+            onDeleteEmoji();
+          }}
         />
       )}
       {showMore && (

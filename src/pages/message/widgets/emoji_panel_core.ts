@@ -96,18 +96,46 @@ export interface TextEdit {
   caret: number;
 }
 
+/** Offsets in UTF-16 units, as the field's own selection; `start` <= `end`. */
+export interface TextSelection {
+  start: number;
+  end: number;
+}
+
+/**
+ * The selection on whole characters: clamped into the text, in order, and
+ * widened to cover every character it touches. A caret inside a character
+ * (between an emoji's halves) goes to that character's end, where an engine
+ * puts it.
+ */
+export function snapSelection(text: string, start: number, end: number): TextSelection {
+  const clamp = (n: number) => (Number.isFinite(n) ? Math.min(Math.max(0, Math.trunc(n)), text.length) : text.length);
+  let from = Math.min(clamp(start), clamp(end));
+  let to = Math.max(clamp(start), clamp(end));
+  let at = 0;
+  for (const part of graphemes(text)) {
+    const next = at + part.length;
+    if (from > at && from < next) from = from === to ? next : at;
+    if (to > at && to < next) to = next;
+    at = next;
+  }
+  return { start: from, end: to };
+}
+
 /** `insert` in place of the selection; null when the text would pass `max` characters. */
 export function insertAtCursor(text: string, start: number, end: number, insert: string, max: number): TextEdit | null {
-  const next = text.slice(0, start) + insert + text.slice(end);
+  const at = snapSelection(text, start, end);
+  const next = text.slice(0, at.start) + insert + text.slice(at.end);
   if (graphemeLength(next) > max) return null;
-  return { text: next, caret: start + insert.length };
+  return { text: next, caret: at.start + insert.length };
 }
 
 /** The panel's delete key: the selection, else the one character before the cursor. */
 export function deleteBeforeCursor(text: string, start: number, end: number): TextEdit {
-  if (start !== end) return { text: text.slice(0, start) + text.slice(end), caret: start };
-  if (start === 0) return { text, caret: 0 };
-  const before = graphemes(text.slice(0, start));
+  const at = snapSelection(text, start, end);
+  if (at.start !== at.end) return { text: text.slice(0, at.start) + text.slice(at.end), caret: at.start };
+  if (at.start === 0) return { text, caret: 0 };
+  const before = graphemes(text.slice(0, at.start));
   const kept = before.slice(0, -1).join('');
-  return { text: kept + text.slice(start), caret: kept.length };
+  return { text: kept + text.slice(at.start), caret: kept.length };
 }

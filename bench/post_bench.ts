@@ -117,6 +117,9 @@ export function runPostBench(): Promise<string[]> {
     await page.getByTestId('post-item').first().waitFor();
     const cdp = await slowCpu(context, page);
     await takeLongTasks(page);
+    // BENCH_POST_TRACE=file.json: a Chromium trace of the flings, to see what the long tasks are made of.
+    const trace = process.env.BENCH_POST_TRACE;
+    if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'v8.execute'] });
 
     let maxMounted = 0;
     let maxVideos = 0;
@@ -154,6 +157,7 @@ export function runPostBench(): Promise<string[]> {
     await sample();
     const backAt = Math.round(await list.evaluate((el) => el.scrollTop));
     const scrollTasks = await takeLongTasks(page);
+    if (trace) await browser.stopTracing();
     const heap = await jsHeapMb(cdp);
 
     // The list takes a click this soon after a fling for the fling's end and drops it (500 ms): let the last

@@ -31,6 +31,9 @@ export function PostListView({
     estimateSize: () => estimateHeight,
     overscan: 3,
     scrollMargin: marginRef.current,
+    // A synchronous redraw inside every scroll event made each step of a fling a long task; the
+    // overscan covers the frame it waits.
+    useFlushSync: false,
   });
   useLayoutEffect(() => {
     const list = listRef.current;

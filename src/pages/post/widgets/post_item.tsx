@@ -1,5 +1,5 @@
 import 'swiper/css';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { memberNameColor } from '../../../common/member_name_color';
 import type { RecordId } from '../../../common/record_id';
@@ -30,9 +30,9 @@ export interface PostItemProps {
   showMore?: boolean;
 }
 
-function MediaBar({ post }: { post: PostModel }) {
+const MediaBar = memo(function MediaBar({ post }: { post: PostModel }) {
   const [current, setCurrent] = useState(0);
-  const carousel = postMedia(post);
+  const carousel = useMemo(() => postMedia(post), [post]);
   if (carousel === null) return null;
   const { media, images } = carousel;
   return (
@@ -71,10 +71,14 @@ function MediaBar({ post }: { post: PostModel }) {
       )}
     </div>
   );
-}
+});
 
-/** The card of one post in every post list; its counters and input live in `card`, kept by the list. */
-export function PostItem({ type, card, onDelete, showMore = true }: PostItemProps) {
+/**
+ * The card of one post in every post list; its counters and input live in `card`, kept by the list.
+ * Memoised: a list redraws on every scroll step and append, and a card handed the same state has
+ * nothing new to draw (it redraws itself when its state announces a change).
+ */
+export const PostItem = memo(function PostItem({ type, card, onDelete, showMore = true }: PostItemProps) {
   useListenable(card);
   const post = card.post;
   const place = post.city ?? post.province ?? '';
@@ -183,4 +187,4 @@ export function PostItem({ type, card, onDelete, showMore = true }: PostItemProp
       )}
     </article>
   );
-}
+});

@@ -3,7 +3,7 @@
 // from the tap to the last row drawn; a 4032×3024 picture picked on the publishing screen, from the pick to its
 // 600-wide upload leaving. Sign-in goes to the sample server; every community answer is routed in the page.
 // Prints figures; nothing is asserted. Ports: BENCH_API_PORT / BENCH_WEB_PORT.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
@@ -120,6 +120,12 @@ export function runPostBench(): Promise<string[]> {
     // BENCH_POST_TRACE=file.json: a Chromium trace of the flings, to see what the long tasks are made of.
     const trace = process.env.BENCH_POST_TRACE;
     if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'v8.execute'] });
+    // BENCH_POST_PROFILE=file.cpuprofile: the main thread's JavaScript profile over the flings.
+    const profile = process.env.BENCH_POST_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
 
     let maxMounted = 0;
     let maxVideos = 0;
@@ -158,6 +164,7 @@ export function runPostBench(): Promise<string[]> {
     const backAt = Math.round(await list.evaluate((el) => el.scrollTop));
     const scrollTasks = await takeLongTasks(page);
     if (trace) await browser.stopTracing();
+    if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     const heap = await jsHeapMb(cdp);
 
     // The list takes a click this soon after a fling for the fling's end and drops it (500 ms): let the last

@@ -43,7 +43,13 @@ export function PostListView({
     virtualizer.measure();
   }, [measureKey, virtualizer]);
   return (
-    <div ref={listRef} className={styles.list} style={{ height: virtualizer.getTotalSize() }} data-testid={testId}>
+    <div
+      ref={listRef}
+      className={styles.list}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid={testId}
+      data-count={count}
+    >
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}

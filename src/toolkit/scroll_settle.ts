@@ -42,7 +42,8 @@ export function whenScrollSettles(job: () => void): () => void {
   // A set keeps one entry per call: wrap the job so that two calls with one function stay two jobs.
   const entry = () => job();
   jobs.add(entry);
-  wait(kScrollQuietMs);
+  // Joins a wait already running; a scroll starts it again.
+  if (timer === null) wait(kScrollQuietMs);
   return () => {
     jobs.delete(entry);
   };

@@ -54,6 +54,11 @@ describe('the media carousel of a card', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
+  // The cards gone, the carousels' queue ends its wait before the clock it runs on goes away.
+  afterEach(() => {
+    cleanup();
+    vi.runOnlyPendingTimers();
+  });
 
   const card = (n: number) =>
     render(<PostItem type={PostItemType.find} card={new PostCardState(post({ id: 1, image: pictures(n) }))} />);
@@ -74,6 +79,8 @@ describe('the media carousel of a card', () => {
 
     act(() => vi.advanceTimersByTime(kScrollQuietMs));
     expect(screen.getAllByTestId('post-slide')).toHaveLength(3);
+    expect(carousel().swiper).toBeUndefined();
+    act(() => vi.advanceTimersByTime(kScrollQuietMs));
     const swiper = carousel().swiper!;
     expect(swiper.params.loop).toBe(true);
     const seen = [currentBar()];
@@ -91,14 +98,14 @@ describe('the media carousel of a card', () => {
     ['no picture in a present image text', 0],
   ])('%s never becomes a carousel', (_l, n) => {
     card(n);
-    act(() => vi.advanceTimersByTime(kScrollQuietMs * 2));
+    act(() => vi.advanceTimersByTime(kScrollQuietMs * 3));
     expect(screen.queryAllByTestId('post-slide')).toHaveLength(n);
     expect((screen.queryByTestId('post-carousel') as { swiper?: Swiper } | null)?.swiper).toBeUndefined();
   });
 
   it('a carousel is torn down with its card', () => {
     const view = card(2);
-    act(() => vi.advanceTimersByTime(kScrollQuietMs * 2));
+    act(() => vi.advanceTimersByTime(kScrollQuietMs * 3));
     const swiper = carousel().swiper!;
     expect(swiper.initialized).toBe(true);
     view.unmount();

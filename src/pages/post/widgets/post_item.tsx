@@ -59,22 +59,26 @@ function MediaSlide({ item, images }: { item: GoodsMedia; images: string[] }) {
 /**
  * The looping carousel of a post's media. Building it costs a card more than drawing it, and cards mount
  * all through a fling: until the page has been still for a moment it shows its first slide in the
- * carousel's own markup, and only then becomes a carousel on that same markup (so nothing drawn is
- * mounted again). One item needs no carousel: the slider would lock it in place.
+ * carousel's own markup; then it draws the other slides, and in a later task becomes a carousel on that
+ * same markup (so nothing drawn is mounted again, and neither step is a long task). One item needs no
+ * carousel: the slider would lock it in place.
  */
 function MediaCarousel({ carousel }: { carousel: GoodsCarousel }) {
   const { media, images } = carousel;
   const several = media.length > 1;
   const [current, setCurrent] = useState(0);
-  const [live, setLive] = useState(false);
+  const [stage, setStage] = useState<'first' | 'slides' | 'live'>('first');
   const boxRef = useRef<HTMLDivElement>(null);
 
-  // Rendered at once, so that each carousel is built in a task of its own.
-  useEffect(() => (several ? whenScrollSettles(() => flushSync(() => setLive(true))) : undefined), [several]);
+  // Rendered at once, so that each step is a task of its own.
+  useEffect(() => {
+    if (!several || stage === 'live') return;
+    return whenScrollSettles(() => flushSync(() => setStage(stage === 'first' ? 'slides' : 'live')));
+  }, [several, stage]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
-    if (!live || box === null) return;
+    if (stage !== 'live' || box === null) return;
     const swiper = new Swiper(box, { slidesPerView: 1, loop: true });
     swiper.on('slideChange', () => setCurrent(swiper.realIndex));
     return () => {
@@ -82,10 +86,10 @@ function MediaCarousel({ carousel }: { carousel: GoodsCarousel }) {
       swiper.params.loop = false;
       swiper.destroy(true, false);
     };
-  }, [live]);
+  }, [stage]);
 
   if (media.length === 0) return <div className={styles.media} data-testid="post-media" {...horizontalOwnerProps} />;
-  const shown = live ? media : media.slice(0, 1);
+  const shown = stage === 'first' ? media.slice(0, 1) : media;
   return (
     <div className={styles.media} data-testid="post-media" {...horizontalOwnerProps}>
       {/* The class names stay the same from the first render: the slider adds its own to them. */}

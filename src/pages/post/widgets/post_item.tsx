@@ -70,7 +70,7 @@ function MediaCarousel({ carousel }: { carousel: GoodsCarousel }) {
   const [stage, setStage] = useState<'first' | 'slides' | 'live'>('first');
   const boxRef = useRef<HTMLDivElement>(null);
 
-  // Rendered at once, so that each step is a task of its own.
+  // Drawn at once (flushSync) inside the queue's task: two carousels' steps never share a task.
   useEffect(() => {
     if (!several || stage === 'live') return;
     return whenScrollSettles(() => flushSync(() => setStage(stage === 'first' ? 'slides' : 'live')));
@@ -83,6 +83,7 @@ function MediaCarousel({ carousel }: { carousel: GoodsCarousel }) {
     swiper.on('slideChange', () => setCurrent(swiper.realIndex));
     return () => {
       // The markup goes with the card: only the listeners need to go, not the loop's slide order or the styles.
+      // WARNING: the box keeps that order, so it must never become a carousel again; the stage only moves forward.
       swiper.params.loop = false;
       swiper.destroy(true, false);
     };

@@ -3,15 +3,16 @@
 // of 50 (one in ten a video), appended by touch flings to the end of the list,
 // then flung back to the top. Reports the main thread's long tasks, what stays
 // mounted, the heap, and the time from the tab frame to the first cards.
+// Port: BENCH_WEB_PORT (only the build is served), as the other benchmarks.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
-import { chromiumPath, waitForUrl } from './bench_util';
+import { chromiumPath, printIfMain, waitForUrl } from './bench_util';
 
-// BENCH_PORT keeps concurrent runs on one machine apart.
-const port = Number(process.env.BENCH_PORT ?? 4330);
+// Keeps concurrent runs on one machine apart (BENCH_PORT is the older name).
+const port = Number(process.env.BENCH_WEB_PORT ?? process.env.BENCH_PORT ?? 4330);
 const total = 1000;
 const perPage = 50;
 const lastPage = total / perPage;
@@ -250,6 +251,4 @@ export async function runFeedBench(): Promise<string[]> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  for (const line of await runFeedBench()) console.log(line);
-}
+await printIfMain(import.meta.url, runFeedBench);

@@ -3,7 +3,7 @@
 // from the tap to the last row drawn; a 4032×3024 picture picked on the publishing screen, from the pick to its
 // 600-wide upload leaving. Sign-in goes to the sample server; every community answer is routed in the page.
 // Prints figures; nothing is asserted. Ports: BENCH_API_PORT / BENCH_WEB_PORT.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
@@ -15,8 +15,6 @@ import {
   pickFromAlbum,
   signIn,
   slowCpu,
-  takeLongTasks,
-  watchLongTasks,
   withBenchApp,
 } from './bench_page';
 import { median, printIfMain } from './bench_util';
@@ -71,6 +69,37 @@ function commentList() {
   return { code: 200, message: 'ok', data: { data } };
 }
 
+type Watched = { tasks: number[]; starts: number[]; appends: number[] };
+
+// Runs in the page before the app: the long tasks with their starts, and the moments a list's row count changes
+// (a page arriving), as the goods feed bench tells them apart.
+function watchFeed(): void {
+  const w = window as unknown as { __feed: Watched };
+  w.__feed = { tasks: [], starts: [], appends: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      w.__feed.tasks.push(entry.duration);
+      w.__feed.starts.push(entry.startTime);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver(() => w.__feed.appends.push(performance.now())).observe(document, {
+    subtree: true,
+    attributeFilter: ['data-count'],
+  });
+}
+
+/** The long tasks since the last call: all of them, and those at a page's arrival (in it, or starting within 200 ms). */
+async function takeFeedTasks(page: Page): Promise<{ all: number[]; atAppend: number[] }> {
+  const w = await page.evaluate(() => {
+    const f = (window as unknown as { __feed: Watched }).__feed;
+    return { tasks: f.tasks.splice(0), starts: f.starts.splice(0), appends: f.appends.splice(0) };
+  });
+  const atAppend = w.tasks.filter((duration, i) =>
+    w.appends.some((t) => t >= w.starts[i]! - 200 && t <= w.starts[i]! + duration),
+  );
+  return { all: w.tasks, atAppend };
+}
+
 async function routeCommunity(page: Page): Promise<{ uploads: { at: number; bytes: number }[] }> {
   const png = readFileSync(join(fixtures, 'avatar_1.png'));
   const clip = readFileSync(join(fixtures, 'clip_1.webm'));
@@ -99,7 +128,7 @@ async function routeCommunity(page: Page): Promise<{ uploads: { at: number; byte
 export function runPostBench(): Promise<string[]> {
   return withBenchApp({ name: 'post', web: 4397, api: 8397 }, async ({ browser, url, post }) => {
     const context = await phoneContext(browser);
-    await context.addInitScript(watchLongTasks);
+    await context.addInitScript(watchFeed);
     const page = await context.newPage();
     const { uploads } = await routeCommunity(page);
     await signIn(page, url, accountOf(await post('/__test/user', { from: 2 }, { hook: true })));
@@ -116,7 +145,17 @@ export function runPostBench(): Promise<string[]> {
     const list = page.getByTestId('post-list');
     await page.getByTestId('post-item').first().waitFor();
     const cdp = await slowCpu(context, page);
-    await takeLongTasks(page);
+    await takeFeedTasks(page);
+    // BENCH_POST_TRACE=file.json: a Chromium trace of the flings, to see what the long tasks are made of.
+    const trace = process.env.BENCH_POST_TRACE;
+    if (trace)
+      await browser.startTracing(page, { path: trace, categories: ['toplevel', 'devtools.timeline', 'v8.execute'] });
+    // BENCH_POST_PROFILE=file.cpuprofile: the main thread's JavaScript profile over the flings.
+    const profile = process.env.BENCH_POST_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
 
     let maxMounted = 0;
     let maxVideos = 0;
@@ -153,7 +192,9 @@ export function runPostBench(): Promise<string[]> {
     }
     await sample();
     const backAt = Math.round(await list.evaluate((el) => el.scrollTop));
-    const scrollTasks = await takeLongTasks(page);
+    const { all: scrollTasks, atAppend } = await takeFeedTasks(page);
+    if (trace) await browser.stopTracing();
+    if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     const heap = await jsHeapMb(cdp);
 
     // The list takes a click this soon after a fling for the fling's end and drops it (500 ms): let the last
@@ -189,10 +230,13 @@ export function runPostBench(): Promise<string[]> {
       await screen.waitFor({ state: 'detached' });
     }
     await context.close();
+    const longest = (list: number[]) => Math.round(Math.max(0, ...list));
+    const over50 = (list: number[]) => list.filter((t) => t > 50).length;
     return [
       `CPU 4x slower; ${loaded} of ${total} routed posts reached in pages of ${perPage} (3 in 10 with a video), flung to the end and back by touch${spent ? ' (budget spent first)' : ''}`,
       `scrolled back to ${backAt} px from the top`,
-      `longest main-thread task: ${Math.round(Math.max(0, ...scrollTasks))} ms; tasks over 50 ms: ${scrollTasks.filter((t) => t > 50).length}`,
+      `longest main-thread task: ${longest(scrollTasks)} ms; tasks over 50 ms: ${over50(scrollTasks)}`,
+      `  at a page's arrival: longest ${longest(atAppend)} ms, ${over50(atAppend)} over 50 ms`,
       `mounted cards at most: ${maxMounted}; live <video> elements at most: ${maxVideos}`,
       `JS heap at the end of the scroll: ${heap.toFixed(1)} MB`,
       `comments dialog with ${comments} comments, tap to the last row drawn: ${median(dialog)} ms (median of ${runs})`,

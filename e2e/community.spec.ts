@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { bodyOf, withoutToken } from './account_helpers';
 import { checkOwnPostCards, communityUser } from './community_helpers';
 import { openApp, signIn, signInOnLogin } from './shell_helpers';
+import { touchscreen } from './touch';
 
 test('a guest on 发现 gets the classes and one login screen; signed in, the first class loads', async ({ page }) => {
   const lists: string[] = [];
@@ -33,6 +34,41 @@ test('a card likes once per tap in flight, comments with Enter and opens its pan
   await page.getByTestId('tab-1').click();
   await signInOnLogin(page, who);
   await checkOwnPostCards(page, page.locator('body'), who, 'community');
+});
+
+test('a post of several pictures swipes, counts and loops once the list is still', async ({ page }) => {
+  const who = await communityUser(page);
+  await openApp(page, { consented: true });
+  await page.getByTestId('tab-1').click();
+  await signInOnLogin(page, who);
+  // The account's first post has two pictures. Posts of tests running beside this one may stand above it, and
+  // shift it from one page to the next while the list loads (so that it may stand twice).
+  const card = page.locator(`[data-testid="post-item"][data-post-id="${who.posts[0]}"]`).first();
+  await expect(page.getByTestId('post-item').first()).toBeVisible();
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 30 && (await card.count()) === 0; i++) await page.mouse.wheel(0, 300);
+  await card.scrollIntoViewIfNeeded();
+  const media = card.getByTestId('post-media');
+  // It becomes a carousel of every slide once the list has come to rest.
+  await expect(media.getByTestId('post-carousel')).toHaveClass(/swiper-initialized/);
+  await expect(media.getByTestId('post-slide')).toHaveCount(2);
+  const current = () =>
+    media
+      .getByTestId('page-indicator')
+      .evaluate((el) => [...el.children].findIndex((bar) => (bar as HTMLElement).style.width === '9px'));
+  expect(await current()).toBe(0);
+  const box = (await media.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [right, left] = [box.x + box.width - 30, box.x + 30];
+  const touch = await touchscreen(page);
+  await touch.swipe({ x: right, y }, { x: left, y });
+  await expect.poll(current).toBe(1);
+  // On from the last picture to the first, and back from the first to the last.
+  await touch.swipe({ x: right, y }, { x: left, y });
+  await expect.poll(current).toBe(0);
+  await touch.swipe({ x: left, y }, { x: right, y });
+  await expect.poll(current).toBe(1);
+  await page.screenshot({ path: 'test-results/community-carousel.png' });
 });
 
 test('a class answer that is not a list of objects is a failed load: no titles, no pages, no post request', async ({

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useScrollElement } from './refresh_scroll_view';
+import { useScrollMargin } from './scroll_margin';
 import styles from './staggered_grid.module.css';
 
 /**
@@ -27,19 +28,6 @@ export interface StaggeredGridProps {
   testId?: string;
 }
 
-/** How far `element` lies below the top of the scrolled content (transforms aside). */
-function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
-  let top = 0;
-  let node: HTMLElement | null = element;
-  while (node !== null && node !== scroller) {
-    top += node.offsetTop;
-    const parent = node.offsetParent as HTMLElement | null;
-    if (parent !== null && parent !== scroller && !scroller.contains(parent)) break;
-    node = parent;
-  }
-  return top;
-}
-
 export function StaggeredGrid({
   count,
   renderCell,
@@ -52,7 +40,8 @@ export function StaggeredGrid({
 }: StaggeredGridProps) {
   const scrollRef = useScrollElement();
   const gridRef = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  // The height above the grid changes when rows over it arrive (banners, classes).
+  const margin = useScrollMargin(gridRef, scrollRef);
 
   const virtualizer = useVirtualizer({
     count,
@@ -67,25 +56,6 @@ export function StaggeredGrid({
     // overscan covers the frame it waits.
     useFlushSync: false,
   });
-
-  // The height above the grid changes when rows over it arrive (banners, classes).
-  useLayoutEffect(() => {
-    const grid = gridRef.current;
-    const scroller = scrollRef.current;
-    if (grid === null || scroller === null) return;
-    const update = () => setMargin(offsetWithin(grid, scroller));
-    update();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(update);
-    // Whatever lies above the grid, at every level up to the scrolled content.
-    for (let level: Element = grid; level.parentElement !== null && level !== scroller; level = level.parentElement) {
-      for (let node = level.previousElementSibling; node !== null; node = node.previousElementSibling) {
-        observer.observe(node);
-      }
-      if (level.parentElement === scroller) break;
-    }
-    return () => observer.disconnect();
-  }, [scrollRef]);
 
   const measured = useRef(measureKey);
   useLayoutEffect(() => {

@@ -63,7 +63,7 @@ function MyPostListPage({ type }: { type: PostListType }) {
               type={PostItemType.mine}
               card={state.cards.of(post)}
               showMore={state.canDelete(post)}
-              onDelete={(id) => state.onDelete(id)}
+              onDelete={state.onDelete}
             />
           );
         }}

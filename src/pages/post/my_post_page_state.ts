@@ -79,10 +79,10 @@ export class _MyPostListPageState extends PageState<{ type: PostListType }> {
     return mayDelete(post, this.user.uid);
   }
 
-  /** A card deleted its post on the server: every row of that id goes. */
-  onDelete(id: RecordId): void {
+  /** A card deleted its post on the server: every row of that id goes. One function for every card, so that the cards stay memoised. */
+  readonly onDelete = (id: RecordId): void => {
     this.removals += this.posts.removeWhere((p) => sameId(p.id, id));
-  }
+  };
 
   override dispose(): void {
     this.posts.dispose();

@@ -1,15 +1,17 @@
 import 'swiper/css';
-import { useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import Swiper from 'swiper';
 import { memberNameColor } from '../../../common/member_name_color';
 import type { RecordId } from '../../../common/record_id';
 import { Util } from '../../../common/util';
 import type { PostModel } from '../../../models/community_models';
-import { GoodsMediaType } from '../../../models/goods_media';
+import { type GoodsCarousel, type GoodsMedia, GoodsMediaType } from '../../../models/goods_media';
 import { Routes } from '../../../routes';
 import { horizontalOwnerProps } from '../../../toolkit/horizontal_owner';
 import { Navigator } from '../../../toolkit/navigator';
 import { NetworkImage } from '../../../toolkit/network_image';
+import { whenScrollSettles } from '../../../toolkit/scroll_settle';
 import { TextField } from '../../../toolkit/text_field';
 import { Toast } from '../../../toolkit/toast_core';
 import { useListenable } from '../../../toolkit/use_listenable';
@@ -30,51 +32,91 @@ export interface PostItemProps {
   showMore?: boolean;
 }
 
-function MediaBar({ post }: { post: PostModel }) {
-  const [current, setCurrent] = useState(0);
-  const carousel = postMedia(post);
+/** The media texts, which alone decide the slides: a carousel is kept while they stay. */
+const mediaKey = (post: PostModel) => `${post.video ?? ''}\n${post.image ?? ''}`;
+
+const MediaBar = memo(function MediaBar({ post }: { post: PostModel }) {
+  const carousel = useMemo(() => postMedia(post), [post]);
   if (carousel === null) return null;
+  return <MediaCarousel key={mediaKey(post)} carousel={carousel} />;
+});
+
+function MediaSlide({ item, images }: { item: GoodsMedia; images: string[] }) {
+  if (item.type === GoodsMediaType.video) return <VideoPreview url={item.url} />;
+  return (
+    <button
+      type="button"
+      className={styles.slideButton}
+      aria-label={`图片${item.index + 1}`}
+      data-testid="post-picture"
+      onClick={() => void showPhotoBrowser(images, item.index)}
+    >
+      <NetworkImage src={item.url} fit="contain" className={styles.picture} />
+    </button>
+  );
+}
+
+/**
+ * The looping carousel of a post's media. Building it costs a card more than drawing it, and cards mount
+ * all through a fling: until the page has been still for a moment it shows its first slide in the
+ * carousel's own markup; then it draws the other slides, and in a later task becomes a carousel on that
+ * same markup (so nothing drawn is mounted again, and neither step is a long task). One item needs no
+ * carousel: the slider would lock it in place.
+ */
+function MediaCarousel({ carousel }: { carousel: GoodsCarousel }) {
   const { media, images } = carousel;
+  const several = media.length > 1;
+  const [current, setCurrent] = useState(0);
+  const [stage, setStage] = useState<'first' | 'slides' | 'live'>('first');
+  const boxRef = useRef<HTMLDivElement>(null);
+
+  // Drawn at once (flushSync) inside the queue's task: two carousels' steps never share a task.
+  useEffect(() => {
+    if (!several || stage === 'live') return;
+    return whenScrollSettles(() => flushSync(() => setStage(stage === 'first' ? 'slides' : 'live')));
+  }, [several, stage]);
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (stage !== 'live' || box === null) return;
+    const swiper = new Swiper(box, { slidesPerView: 1, loop: true });
+    swiper.on('slideChange', () => setCurrent(swiper.realIndex));
+    return () => {
+      // The markup goes with the card: only the listeners need to go, not the loop's slide order or the styles.
+      // WARNING: the box keeps that order, so it must never become a carousel again; the stage only moves forward.
+      swiper.params.loop = false;
+      swiper.destroy(true, false);
+    };
+  }, [stage]);
+
+  if (media.length === 0) return <div className={styles.media} data-testid="post-media" {...horizontalOwnerProps} />;
+  const shown = stage === 'first' ? media.slice(0, 1) : media;
   return (
     <div className={styles.media} data-testid="post-media" {...horizontalOwnerProps}>
-      {media.length > 0 && (
-        <Swiper
-          className={styles.swiper}
-          slidesPerView={1}
-          loop={media.length > 1}
-          onSlideChange={(s) => setCurrent(s.realIndex)}
-        >
-          {media.map((item, i) => (
+      {/* The class names stay the same from the first render: the slider adds its own to them. */}
+      <div ref={boxRef} className={`swiper ${styles.swiper}`} data-testid="post-carousel">
+        <div className="swiper-wrapper">
+          {shown.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a post may repeat an address; its place is its identity
-            <SwiperSlide key={i} className={styles.slide} data-testid="post-slide">
-              {item.type === GoodsMediaType.video ? (
-                <VideoPreview url={item.url} />
-              ) : (
-                <button
-                  type="button"
-                  className={styles.slideButton}
-                  aria-label={`图片${item.index + 1}`}
-                  data-testid="post-picture"
-                  onClick={() => void showPhotoBrowser(images, item.index)}
-                >
-                  <NetworkImage src={item.url} fit="contain" className={styles.picture} />
-                </button>
-              )}
-            </SwiperSlide>
+            <div key={i} className={`swiper-slide ${styles.slide}`} data-testid="post-slide">
+              <MediaSlide item={item} images={images} />
+            </div>
           ))}
-        </Swiper>
-      )}
-      {media.length > 0 && (
-        <span className={styles.indicator}>
-          <MyPageIndicator count={media.length} current={current} />
-        </span>
-      )}
+        </div>
+      </div>
+      <span className={styles.indicator}>
+        <MyPageIndicator count={media.length} current={current} />
+      </span>
     </div>
   );
 }
 
-/** The card of one post in every post list; its counters and input live in `card`, kept by the list. */
-export function PostItem({ type, card, onDelete, showMore = true }: PostItemProps) {
+/**
+ * The card of one post in every post list; its counters and input live in `card`, kept by the list.
+ * Memoised: a list redraws on every scroll step and append, and a card handed the same state has
+ * nothing new to draw (it redraws itself when its state announces a change).
+ */
+export const PostItem = memo(function PostItem({ type, card, onDelete, showMore = true }: PostItemProps) {
   useListenable(card);
   const post = card.post;
   const place = post.city ?? post.province ?? '';
@@ -183,4 +225,4 @@ export function PostItem({ type, card, onDelete, showMore = true }: PostItemProp
       )}
     </article>
   );
-}
+});

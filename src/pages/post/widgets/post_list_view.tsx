@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useScrollElement } from '../../../toolkit/refresh_scroll_view';
+import { useScrollMargin } from '../../../toolkit/scroll_margin';
 import styles from './post_list_view.module.css';
 
 /**
@@ -24,17 +25,16 @@ export function PostListView({
 }) {
   const scrollRef = useScrollElement();
   const listRef = useRef<HTMLDivElement>(null);
-  const marginRef = useRef(0);
+  const margin = useScrollMargin(listRef, scrollRef);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateHeight,
     overscan: 3,
-    scrollMargin: marginRef.current,
-  });
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (list !== null) marginRef.current = list.offsetTop;
+    scrollMargin: margin,
+    // A synchronous redraw inside every scroll event made each step of a fling a long task; the
+    // overscan covers the frame it waits.
+    useFlushSync: false,
   });
   const measured = useRef(measureKey);
   useLayoutEffect(() => {
@@ -43,14 +43,20 @@ export function PostListView({
     virtualizer.measure();
   }, [measureKey, virtualizer]);
   return (
-    <div ref={listRef} className={styles.list} style={{ height: virtualizer.getTotalSize() }} data-testid={testId}>
+    <div
+      ref={listRef}
+      className={styles.list}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid={testId}
+      data-count={count}
+    >
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
           ref={virtualizer.measureElement}
           data-index={item.index}
           className={styles.row}
-          style={{ transform: `translateY(${item.start - marginRef.current}px)` }}
+          style={{ transform: `translateY(${item.start - margin}px)` }}
         >
           {renderRow(item.index)}
         </div>

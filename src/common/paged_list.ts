@@ -4,6 +4,7 @@ import { AsyncRuns } from '../toolkit/async_runs';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import type { LoadStatus, RefreshController } from '../toolkit/refresh_controller';
 import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue, jsonGet } from './json/json_value';
+import { idText } from './record_id';
 
 /**
  * The rows of one paged list and the rules every paged list shares.
@@ -28,6 +29,12 @@ import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue, jsonGet }
  * true). A refresh never shows the end: it puts the footer back to idle.
  * After `dispose` nothing is sent and nothing applied.
  *
+ * Pages are asked by number while the server adds rows on top, so the next
+ * page can repeat rows pushed down from the last one. With `rowId`, a row whose
+ * identity the list already holds (or that its own page repeats) is not shown
+ * again; the page still counts, and the end-of-data test reads the page as sent.
+ * A row without an integer identity is always shown.
+ *
  * Rows leave or change by identity (`removeWhere`, `replaceRow`), never by an
  * index taken before an await: a refresh in between may have moved them.
  */
@@ -47,6 +54,8 @@ export interface PagedListOptions<T> {
   refresher?: RefreshController;
   /** 'lastPage' (default): `current_page`/`last_page`; 'hasMore': the `has_more` flag. */
   endTest?: 'lastPage' | 'hasMore';
+  /** The row's identity (listing id, post id, ...); without it every row of every page is shown. */
+  rowId?: (row: T) => unknown;
 }
 
 interface Page<T> {
@@ -96,7 +105,7 @@ export class PagedList<T> extends ChangeNotifier {
     // The load-more this refresh supersedes gives the footer back.
     if (this.running === 'loadMore') refresher?.setFooterStatus(this.footerBeforeLoad);
     return this.load('refresh', 1, (page) => {
-      this._rows = page.rows;
+      this._rows = this.unseen(page.rows, []);
       this._page = 1;
       this._refreshes++;
       refresher?.contentChanged();
@@ -119,7 +128,8 @@ export class PagedList<T> extends ChangeNotifier {
     }
     const next = this._page + 1;
     return this.load('loadMore', next, (page) => {
-      this._rows = [...this._rows, ...page.rows];
+      const added = this.unseen(page.rows, this._rows);
+      if (added.length > 0) this._rows = [...this._rows, ...added];
       this._page = next;
       refresher?.contentChanged();
       if (page.ended || page.rows.length === 0) refresher?.loadNoData();
@@ -173,6 +183,24 @@ export class PagedList<T> extends ChangeNotifier {
     apply(page);
     this.notifyListeners();
     return 'applied';
+  }
+
+  /** The rows of `rows` whose identity neither `held` nor an earlier row of `rows` has. */
+  private unseen(rows: T[], held: readonly T[]): T[] {
+    const rowId = this.options.rowId;
+    if (rowId === undefined) return rows;
+    const seen = new Set<string>();
+    for (const row of held) {
+      const id = idText(rowId(row));
+      if (id !== undefined) seen.add(id);
+    }
+    return rows.filter((row) => {
+      const id = idText(rowId(row));
+      if (id === undefined) return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
   }
 
   private readPage(res: PageAnswer): Page<T> | null {

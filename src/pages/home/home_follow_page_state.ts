@@ -18,6 +18,7 @@ export class HomeFollowPageState extends PageState {
   readonly goods = new PagedList({
     request: (page) => this._requestData(page),
     readRow: GoodsModel.fromJson,
+    rowId: (goods) => goods.id,
     refresher: this.refresher,
   });
 

@@ -39,6 +39,7 @@ export class _HomeRecommendPageState extends PageState {
   readonly goods = new PagedList({
     request: (page) => this._requestData(page),
     readRow: GoodsModel.fromJson,
+    rowId: (goods) => goods.id,
     refresher: this.refresher,
   });
 

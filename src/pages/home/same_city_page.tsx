@@ -20,6 +20,7 @@ export class _SameCityPageState extends PageState {
   readonly goods = new PagedList({
     request: (page) => this._requestData(page),
     readRow: GoodsModel.fromJson,
+    rowId: (goods) => goods.id,
     refresher: this.refresher,
   });
 

@@ -27,6 +27,7 @@ export class _SearchPageState extends PageState<SearchPageProps> {
   readonly goods = new PagedList({
     request: (page) => this._requestData(page),
     readRow: GoodsModel.fromJson,
+    rowId: (goods) => goods.id,
     refresher: this.refresher,
   });
 

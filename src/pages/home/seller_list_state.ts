@@ -16,6 +16,7 @@ abstract class SellerListState extends PageState {
   readonly sellers = new PagedList<GoodSellerModel>({
     request: (page) => this._requestData(page),
     readRow: (json) => goodSellerFromRow(HightNewUserModel.fromJson(json)),
+    rowId: (seller) => seller.uid,
     refresher: this.refresher,
   });
 

@@ -46,6 +46,7 @@ export class _MyPostListPageState extends PageState<{ type: PostListType }> {
   readonly posts = new PagedList({
     request: (page) => this._requestData(page),
     readRow: PostModel.fromJson,
+    rowId: (post) => post.id,
     refresher: this.refreshController,
   });
   readonly cards = new PostCardStore();

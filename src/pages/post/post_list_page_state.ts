@@ -23,6 +23,7 @@ export class _PostListPageState extends PageState<{ postClass: PostClassModel }>
   readonly posts = new PagedList({
     request: (page) => this._requestData(page),
     readRow: PostModel.fromJson,
+    rowId: (post) => post.id,
     refresher: this.refreshController,
   });
   readonly cards = new PostCardStore();

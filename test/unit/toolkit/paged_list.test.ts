@@ -213,3 +213,86 @@ describe('rows by identity', () => {
     expect(s.last().page).toBe(2);
   });
 });
+
+describe('pages that repeat rows pushed down by new ones', () => {
+  type Row = { id?: JsonValue; n: number };
+  let seq = 0;
+  /** Rows keep their id as sent; `n` tells two rows of one id apart. */
+  function setupKeyed(keyed = true) {
+    const calls: Call[] = [];
+    const refresher = new RefreshController();
+    const list = new PagedList<Row>({
+      request: (page) => new Promise<ResponseModel>((resolve) => calls.push({ page, answer: resolve })),
+      readRow: (json) => ({ id: json.id, n: seq++ }),
+      refresher,
+      rowId: keyed ? (row) => row.id : undefined,
+    });
+    return { list, refresher, calls, last: () => calls[calls.length - 1]! };
+  }
+  const ids = (list: PagedList<Row>) => list.rows.map((r) => r.id);
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const json = (items: JsonValue[]) => items.map((id) => (id === undefined ? {} : { id })) as JsonValue[];
+
+  async function firstPage(keyed = true) {
+    const s = setupKeyed(keyed);
+    void s.list.refresh();
+    s.last().answer(page(json(range(1, 10)), 1, 5));
+    await settle();
+    return s;
+  }
+
+  it.each([
+    ['a shifted page appends only its new rows', range(8, 17), range(1, 17)],
+    ['a page of only known rows adds nothing', range(1, 10), range(1, 10)],
+    ['a page repeating a row within itself shows it once', [11, 11, 12, 3], [...range(1, 10), 11, 12]],
+    ['ids sent as digits or as numbers are one identity', ['10', '11', 11n, 12], [...range(1, 10), '11', 12]],
+    [
+      'rows without an integer id are always shown',
+      [undefined, 'x', undefined, 2.5, 11],
+      [...range(1, 10), undefined, 'x', undefined, 2.5, 11],
+    ],
+  ] as [string, JsonValue[], JsonValue[]][])('%s', async (_what, next, shown) => {
+    const s = await firstPage();
+    void s.list.loadMore();
+    s.last().answer(page(json(next), 2, 5));
+    await settle();
+    expect(ids(s.list)).toEqual(shown);
+    // The page counts whatever it added: the footer stays open and the next load asks for page 3.
+    expect(s.list.page).toBe(2);
+    expect(s.refresher.footerStatus).toBe('idle');
+    void s.list.loadMore();
+    expect(s.last().page).toBe(3);
+  });
+
+  it('ends the data by the page as sent, even when every row was known', async () => {
+    const s = await firstPage();
+    void s.list.loadMore();
+    s.last().answer(page(json(range(5, 10)), 5, 5));
+    await settle();
+    expect(ids(s.list)).toEqual(range(1, 10));
+    expect(s.refresher.footerStatus).toBe('noMore');
+  });
+
+  it('a refresh after a shift replaces the rows, its own repeats shown once', async () => {
+    const s = await firstPage();
+    void s.list.loadMore();
+    s.last().answer(page(json(range(8, 17)), 2, 5));
+    await settle();
+    void s.list.refresh();
+    s.last().answer(page(json([30, 31, 1, 31, 2]), 1, 5));
+    await settle();
+    expect(ids(s.list)).toEqual([30, 31, 1, 2]);
+    void s.list.loadMore();
+    s.last().answer(page(json(range(1, 4)), 2, 5));
+    await settle();
+    expect(ids(s.list)).toEqual([30, 31, 1, 2, 3, 4]);
+  });
+
+  it('a list without identities appends every row, as sent', async () => {
+    const s = await firstPage(false);
+    void s.list.loadMore();
+    s.last().answer(page(json(range(8, 17)), 2, 5));
+    await settle();
+    expect(ids(s.list)).toEqual([...range(1, 10), ...range(8, 17)]);
+  });
+});

@@ -48,6 +48,7 @@ export class _BrowseListWidgetState extends PageState<BrowseListWidgetProps> {
   readonly browses = new PagedList<BrowseModel>({
     request: (page) => this._requestData(page),
     readRow: (json) => BrowseModel.fromJson(json),
+    rowId: (browse) => browse.id,
     refresher: this._refreshController,
     endTest: 'hasMore',
   });

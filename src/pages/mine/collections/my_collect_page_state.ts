@@ -30,6 +30,7 @@ export class _MyCollectPageState extends PageState {
   readonly collects = new PagedList<MyCollectModel>({
     request: (page) => this._requestData(page),
     readRow: (json) => MyCollectModel.fromJson(json),
+    rowId: (collect) => collect.id,
     refresher: this._refreshController,
   });
   private _selection = new Set<MyCollectModel>();

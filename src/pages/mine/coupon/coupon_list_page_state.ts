@@ -29,6 +29,7 @@ export class _CouponListPageState extends PageState<CouponListPageProps> {
       return { code: res.code === undefined ? undefined : Number(res.code), data: res.data };
     },
     readRow: (json) => UserCouponModel.fromJson(json),
+    rowId: (coupon) => coupon.id,
     refresher: this._refreshController,
   });
 

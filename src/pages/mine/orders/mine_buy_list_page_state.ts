@@ -35,6 +35,7 @@ export class _MineBuyListPageState extends PageState<MineBuyListPageProps> {
   readonly orders = new PagedList<BoughtGoodsModel>({
     request: (page) => this._requestData(page),
     readRow: (json) => BoughtGoodsModel.fromJson(json),
+    rowId: (order) => order.oid,
     refresher: this._refreshController,
   });
   get buyer(): boolean {

@@ -31,6 +31,7 @@ export class _GoodsListViewState extends PageState<GoodsListViewProps> {
   readonly goods = new PagedList<ReleaseGoodsModel>({
     request: (page) => this._requestData(page),
     readRow: (json) => ReleaseGoodsModel.fromJson(json),
+    rowId: (listing) => listing.id,
     refresher: this._refreshController,
   });
 

@@ -18,7 +18,7 @@ abstract class _EarnListState<T> extends PageState {
   });
   readonly list: PagedList<T>;
 
-  constructor(path: string, readRow: (json: JsonObject) => T) {
+  constructor(path: string, readRow: (json: JsonObject) => T, rowId?: (row: T) => unknown) {
     super({});
     this.list = new PagedList<T>({
       request: async (page) => {
@@ -26,6 +26,7 @@ abstract class _EarnListState<T> extends PageState {
         return { code: res.code === undefined ? undefined : Number(res.code), data: res.data };
       },
       readRow,
+      rowId,
       refresher: this._refreshController,
     });
   }
@@ -52,7 +53,11 @@ abstract class _EarnListState<T> extends PageState {
 
 export class _InviteFriendsPageState extends _EarnListState<InvitedFriendModel> {
   constructor() {
-    super('user/share_user', (json) => InvitedFriendModel.fromJson(json));
+    super(
+      'user/share_user',
+      (json) => InvitedFriendModel.fromJson(json),
+      (friend) => friend.id,
+    );
   }
 
   /** Only a real id opens a profile: 0 would name the signed-in user's own. */

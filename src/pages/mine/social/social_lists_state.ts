@@ -16,6 +16,8 @@ const positive = (id: RecordId | null | undefined): id is RecordId => id != null
 abstract class PeopleListState<T> extends PageState {
   protected abstract request(page: number): Promise<PageAnswer>;
   protected abstract readonly readRow: (json: JsonObject) => T;
+  /** The person a row names: a page shifted by a new follow repeats nobody. */
+  protected abstract readonly rowId: (row: T) => unknown;
   readonly refreshController: RefreshController;
   readonly list: PagedList<T>;
 
@@ -29,6 +31,7 @@ abstract class PeopleListState<T> extends PageState {
     this.list = new PagedList<T>({
       request: (page) => this._requestData(page),
       readRow: (json) => this.readRow(json),
+      rowId: (row) => this.rowId(row),
       refresher: this.refreshController,
     });
   }
@@ -64,6 +67,7 @@ const attentionPage = (type: number, page: number) =>
 /** "我的关注": page 1 at once; a card opens the profile, its video icon the showcase video. */
 export class _MyFollowPageState extends PeopleListState<MyFollowModel> {
   protected readonly readRow = MyFollowModel.fromJson;
+  protected readonly rowId = (row: MyFollowModel) => row.attention_id;
 
   constructor(props: Record<string, never>) {
     super(props, false);
@@ -90,6 +94,7 @@ export class _MyFollowPageState extends PeopleListState<MyFollowModel> {
 /** "我的粉丝": an initial refresh; each row follows back or unfollows through the shared toggle. */
 export class _MyFansPageState extends PeopleListState<MyFollowModel> {
   protected readonly readRow = MyFollowModel.fromJson;
+  protected readonly rowId = (row: MyFollowModel) => row.attention_id;
 
   constructor(props: Record<string, never>) {
     super(props, true);
@@ -121,6 +126,7 @@ export class _MyFansPageState extends PeopleListState<MyFollowModel> {
 /** "黑名单": an initial refresh; "移出黑名单" releases on the server, then at the messaging service. */
 export class _MyBlackPageState extends PeopleListState<BlackUserModelModel> {
   protected readonly readRow = BlackUserModelModel.fromJson;
+  protected readonly rowId = (row: BlackUserModelModel) => row.id;
   private readonly releasing = new Set<string>();
   private removed = new Set<string>();
 

@@ -29,6 +29,7 @@ export class _RecordListPageState extends PageState<RecordListPageProps> {
       return { code: res.code === undefined ? undefined : Number(res.code), data: res.data };
     },
     readRow: (json) => TradeRecordModel.fromJson(json),
+    rowId: (record) => record.id,
     refresher: this._refreshController,
   });
 

@@ -28,6 +28,8 @@ export function gradeIcon(grade: number | bigint | null | undefined): string {
 abstract class ProfileTabState<P, T> extends PageState<P> {
   protected abstract readonly path: string;
   protected abstract readonly readRow: (json: JsonObject) => T;
+  /** The row's identity; a tab whose rows have none shows every row sent. */
+  protected readonly rowId?: (row: T) => unknown;
   readonly refreshController = new RefreshController({
     onRefresh: () => void this._onRefresh(),
     onLoading: () => void this._onLoading(),
@@ -35,6 +37,7 @@ abstract class ProfileTabState<P, T> extends PageState<P> {
   readonly list = new PagedList<T>({
     request: (page) => this._requestData(page),
     readRow: (json) => this.readRow(json),
+    rowId: (row) => this.rowId?.(row),
     refresher: this.refreshController,
   });
 
@@ -69,6 +72,7 @@ abstract class ProfileTabState<P, T> extends PageState<P> {
 export class _UserGoodsPageState extends ProfileTabState<{ profile: UserDetailModel }, GoodsModel> {
   protected readonly path = 'goods/myGoods';
   protected readonly readRow = GoodsModel.fromJson;
+  protected override readonly rowId = (row: GoodsModel) => row.id;
   filterIndex = 0;
 
   protected async params(): Promise<RequestParams> {
@@ -96,6 +100,7 @@ export class _UserCommentPageState extends ProfileTabState<{ uid: RecordId }, Us
 export class _UserPostPageState extends ProfileTabState<{ uid: RecordId }, PostModel> {
   protected readonly path = 'invitation/invitationList';
   protected readonly readRow = PostModel.fromJson;
+  protected override readonly rowId = (row: PostModel) => row.id;
   readonly cards = new PostCardStore();
 
   protected async params(): Promise<RequestParams> {

@@ -42,7 +42,7 @@ test('a post of several pictures swipes, counts and loops once the list is still
   await page.getByTestId('tab-1').click();
   await signInOnLogin(page, who);
   // The account's first post has two pictures. Posts of tests running beside this one may stand above it, and
-  // shift it from one page to the next while the list loads (so that it may stand twice).
+  // shift it from one page to the next while the list loads.
   const card = page.locator(`[data-testid="post-item"][data-post-id="${who.posts[0]}"]`).first();
   await expect(page.getByTestId('post-item').first()).toBeVisible();
   await page.mouse.move(195, 500);

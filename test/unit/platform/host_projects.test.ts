@@ -88,7 +88,9 @@ describe('phone host projects', () => {
 
   it('shows the controller that registers the plugins', () => {
     // a plain bridge controller would leave the app's own plugins unregistered
-    expect(read('ios/App/App/SceneDelegate.swift')).toContain('rootViewController = MainViewController()');
+    expect(read('ios/App/App/SceneDelegate.swift')).toMatch(
+      /rootViewController = MainViewController\(\)|let (\w+) = MainViewController\(\)[\s\S]*rootViewController = \1\n/,
+    );
   });
 
   it('imports no Capacitor plugin package that is not a synced dependency', () => {
@@ -203,6 +205,37 @@ describe('phone host projects', () => {
       expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
       expect(project.match(/baseConfigurationReference = \w+ \/\* (debug|phone)\.xcconfig \*\//g)).toHaveLength(4);
       expect(read('ios/App/App/App.entitlements')).toContain('<string>applinks:$(WECHAT_UNIVERSAL_LINK_HOST)</string>');
+    });
+  });
+
+  describe('iOS universal link', () => {
+    const wechat = read(
+      'node_modules/@capgo/capacitor-wechat/ios/Sources/CapacitorWechatPlugin/CapacitorWechatPlugin.swift',
+    );
+    const scene = read('ios/App/App/SceneDelegate.swift');
+    const body = (signature: RegExp) =>
+      new RegExp(`${signature.source}[^\\n]*\\{\\n[\\s\\S]*?\\n {4}\\}\\n`).exec(scene)?.[0] ?? '';
+
+    it('is posted under the name and key the WeChat plugin observes', () => {
+      const name = /#selector\(handleContinueUserActivity\(_:\)\),\s*name: Notification\.Name\("([^"]+)"\)/.exec(
+        wechat,
+      )?.[1];
+      const key = /func handleContinueUserActivity[\s\S]*?object\["(\w+)"\] as\? NSUserActivity/.exec(wechat)?.[1];
+      expect(name).toBeDefined();
+      expect(key).toBeDefined();
+      expect(scene).toContain(`Notification.Name("${name}")`);
+      expect(scene).toContain(`object: ["${key}": activity]`);
+    });
+
+    it('reaches the plugin from a cold start too, once every plugin has loaded', () => {
+      // at a cold start the link comes only with the scene's connection, before any plugin observes
+      expect(body(/func scene\(_ scene: UIScene, willConnectTo/)).toMatch(
+        /for activity in connectionOptions\.userActivities \{\s*handOn\(activities\.arrived\(activity\)\)[\s\S]*pluginsLoaded = \{[\s\S]*handOn\(self\.activities\.ready\(\)\)/,
+      );
+      expect(body(/func scene\(_ scene: UIScene, continue/)).toContain('handOn(activities.arrived(userActivity))');
+      expect(read('ios/App/App/MainViewController.swift')).toMatch(
+        /override func capacitorDidLoad\(\) \{[^}]*registerPluginInstance[^}]*\n\s*pluginsLoaded\?\(\)\n {4}\}/,
+      );
     });
   });
 

@@ -208,6 +208,31 @@ describe('phone host projects', () => {
     });
   });
 
+  describe('iOS App target', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const object = (id: string, isa: string) =>
+      new RegExp(`^\\t\\t${id} /\\*[^*]*\\*/ = \\{isa = ${isa};[^}]*`, 'm').exec(project)?.[0] ?? '';
+    const phase = /isa = PBXSourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
+    // each entry of the Sources phase, through its build file, to the file it names
+    const compiled = [...phase.matchAll(/(\w{24}) \/\*/g)].map(([, id]) => {
+      const ref = /fileRef = (\w{24}) /.exec(object(id as string, 'PBXBuildFile'))?.[1] ?? '';
+      return { ref, path: /path = ([^;]+);/.exec(object(ref, 'PBXFileReference'))?.[1] ?? `(nothing for ${id})` };
+    });
+    const group = /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
+
+    it('compiles every Swift file of ios/App/App, through the App group, and nothing else', () => {
+      const swift = files('ios/App/App', /\.swift$/).map((file) => relative('ios/App/App', file));
+      expect(compiled.map((c) => c.path).sort()).toEqual(swift.sort());
+      for (const { ref, path } of compiled) expect(group, path).toContain(`${ref} /* ${path} */,`);
+    });
+
+    it('gives every object an id of its own', () => {
+      const ids = [...project.matchAll(/^\t\t([0-9A-F]{24})(?: \/\*[^*]*\*\/)? = \{/gm)].map((m) => m[1]);
+      expect(ids.length).toBeGreaterThan(20);
+      expect(new Set(ids).size).toBe(ids.length);
+    });
+  });
+
   describe('iOS universal link', () => {
     const wechat = read(
       'node_modules/@capgo/capacitor-wechat/ios/Sources/CapacitorWechatPlugin/CapacitorWechatPlugin.swift',

@@ -42,12 +42,17 @@ public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func pay(_ call: CAPPluginCall) {
         #if canImport(AlipaySDK)
         let scheme = Bundle.main.object(forInfoDictionaryKey: "AlipayScheme") as? String ?? ""
-        let service: AlipaySDK? = AlipaySDK.defaultService()
-        guard let order = call.getString("orderString"), !order.isEmpty, !scheme.isEmpty, let service = service else {
-            call.reject("no order string, URL scheme or SDK", "unavailable")
+        guard let order = call.getString("orderString"), !order.isEmpty, !scheme.isEmpty else {
+            call.reject("no order string or URL scheme", "unavailable")
             return
         }
+        // the SDK presents its own payment page where no Alipay app is installed: all of it on the main queue
         DispatchQueue.main.async {
+            // optional whether or not the SDK's header marks the service nonnull
+            guard let service = AlipaySDK.defaultService() as AlipaySDK? else {
+                call.reject("no Alipay SDK service", "unavailable")
+                return
+            }
             let (payment, actions) = self.gate.start()
             self.calls[payment] = call
             self.carryOut(actions)
@@ -66,8 +71,7 @@ public class AlipayPlugin: CAPPlugin, CAPBridgedPlugin {
             return
         }
         #if canImport(AlipaySDK)
-        let service: AlipaySDK? = AlipaySDK.defaultService()
-        service?.processOrder(withPaymentResult: url) { [weak self] resultDic in
+        (AlipaySDK.defaultService() as AlipaySDK?)?.processOrder(withPaymentResult: url) { [weak self] resultDic in
             self?.finish(resultDic, from: .returnURL)
         }
         #endif

@@ -88,7 +88,9 @@ describe('phone host projects', () => {
 
   it('shows the controller that registers the plugins', () => {
     // a plain bridge controller would leave the app's own plugins unregistered
-    expect(read('ios/App/App/SceneDelegate.swift')).toContain('rootViewController = MainViewController()');
+    expect(read('ios/App/App/SceneDelegate.swift')).toMatch(
+      /rootViewController = MainViewController\(\)|let (\w+) = MainViewController\(\)[\s\S]*rootViewController = \1\n/,
+    );
   });
 
   it('imports no Capacitor plugin package that is not a synced dependency', () => {
@@ -203,6 +205,62 @@ describe('phone host projects', () => {
       expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
       expect(project.match(/baseConfigurationReference = \w+ \/\* (debug|phone)\.xcconfig \*\//g)).toHaveLength(4);
       expect(read('ios/App/App/App.entitlements')).toContain('<string>applinks:$(WECHAT_UNIVERSAL_LINK_HOST)</string>');
+    });
+  });
+
+  describe('iOS App target', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const object = (id: string, isa: string) =>
+      new RegExp(`^\\t\\t${id} /\\*[^*]*\\*/ = \\{isa = ${isa};[^}]*`, 'm').exec(project)?.[0] ?? '';
+    const phase = /isa = PBXSourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
+    // each entry of the Sources phase, through its build file, to the file it names
+    const compiled = [...phase.matchAll(/(\w{24}) \/\*/g)].map(([, id]) => {
+      const ref = /fileRef = (\w{24}) /.exec(object(id as string, 'PBXBuildFile'))?.[1] ?? '';
+      return { ref, path: /path = ([^;]+);/.exec(object(ref, 'PBXFileReference'))?.[1] ?? `(nothing for ${id})` };
+    });
+    const group = /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
+
+    it('compiles every Swift file of ios/App/App, through the App group, and nothing else', () => {
+      const swift = files('ios/App/App', /\.swift$/).map((file) => relative('ios/App/App', file));
+      expect(compiled.map((c) => c.path).sort()).toEqual(swift.sort());
+      for (const { ref, path } of compiled) expect(group, path).toContain(`${ref} /* ${path} */,`);
+    });
+
+    it('gives every object an id of its own', () => {
+      const ids = [...project.matchAll(/^\t\t([0-9A-F]{24})(?: \/\*[^*]*\*\/)? = \{/gm)].map((m) => m[1]);
+      expect(ids.length).toBeGreaterThan(20);
+      expect(new Set(ids).size).toBe(ids.length);
+    });
+  });
+
+  describe('iOS universal link', () => {
+    const wechat = read(
+      'node_modules/@capgo/capacitor-wechat/ios/Sources/CapacitorWechatPlugin/CapacitorWechatPlugin.swift',
+    );
+    const scene = read('ios/App/App/SceneDelegate.swift');
+    const body = (signature: RegExp) =>
+      new RegExp(`${signature.source}[^\\n]*\\{\\n[\\s\\S]*?\\n {4}\\}\\n`).exec(scene)?.[0] ?? '';
+
+    it('is posted under the name and key the WeChat plugin observes', () => {
+      const name = /#selector\(handleContinueUserActivity\(_:\)\),\s*name: Notification\.Name\("([^"]+)"\)/.exec(
+        wechat,
+      )?.[1];
+      const key = /func handleContinueUserActivity[\s\S]*?object\["(\w+)"\] as\? NSUserActivity/.exec(wechat)?.[1];
+      expect(name).toBeDefined();
+      expect(key).toBeDefined();
+      expect(scene).toContain(`Notification.Name("${name}")`);
+      expect(scene).toContain(`object: ["${key}": activity]`);
+    });
+
+    it('reaches the plugin from a cold start too, once every plugin has loaded', () => {
+      // at a cold start the link comes only with the scene's connection, before any plugin observes
+      expect(body(/func scene\(_ scene: UIScene, willConnectTo/)).toMatch(
+        /for activity in connectionOptions\.userActivities \{\s*handOn\(activities\.arrived\(activity\)\)[\s\S]*pluginsLoaded = \{[\s\S]*handOn\(self\.activities\.ready\(\)\)/,
+      );
+      expect(body(/func scene\(_ scene: UIScene, continue/)).toContain('handOn(activities.arrived(userActivity))');
+      expect(read('ios/App/App/MainViewController.swift')).toMatch(
+        /override func capacitorDidLoad\(\) \{[^}]*registerPluginInstance[^}]*\n\s*pluginsLoaded\?\(\)\n {4}\}/,
+      );
     });
   });
 

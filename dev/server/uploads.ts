@@ -20,7 +20,8 @@ function ensureUploadDir(): void {
   process.once('exit', removeUploadDir);
 }
 
-function removeUploadDir(): void {
+/** Removes this process's upload folder; for a process that ends without its 'exit' event (a Vitest worker). */
+export function removeUploadDir(): void {
   try {
     rmSync(uploadDir, { recursive: true, force: true });
   } catch {

@@ -70,6 +70,8 @@ export default defineConfig({
       url: `http://127.0.0.1:${apiPort}/health`,
       reuseExistingServer: false,
       timeout: 60_000,
+      // Without it the server's group gets SIGKILL, which leaves its uploads folder behind.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
     {
       command: `vite build --mode test --logLevel warn --outDir .tmp/e2e-dist && vite preview --mode test --outDir .tmp/e2e-dist --bypass-lock`,

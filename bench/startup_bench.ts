@@ -2,6 +2,8 @@
 // phone), against a production build. Moments are taken inside the page (the
 // first frame that draws a screen, the tap's own event time), so the driver's
 // polling is not counted; the app's fixed 3 s launch wait is taken out.
+// Ports: BENCH_WEB_PORT (BENCH_PORT is the older name) / BENCH_API_PORT (where the preview forwards the API; no
+// sample server is started).
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -9,8 +11,9 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath, median, waitForUrl } from './bench_util';
 
-// BENCH_PORT keeps concurrent runs on one machine apart.
-const port = Number(process.env.BENCH_PORT ?? 4399);
+// Keeps concurrent runs on one machine apart, and a sample server left running on the default port out of the figures.
+const port = Number(process.env.BENCH_WEB_PORT ?? process.env.BENCH_PORT ?? 4399);
+const apiPort = Number(process.env.BENCH_API_PORT ?? 8399);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 /** The app's own launch wait (app_start.ts): not the app's work. */
@@ -56,6 +59,7 @@ export async function runStartupBench(): Promise<string[]> {
     preview = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', String(port), '--bypass-lock'], {
       stdio: 'ignore',
       detached: true,
+      env: { ...process.env, API_PORT: String(apiPort) },
     });
     const url = `http://127.0.0.1:${port}/`;
     await waitForUrl(url);

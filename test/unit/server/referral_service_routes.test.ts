@@ -1,14 +1,17 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../../../dev/server/app';
 import { resetAll } from '../../../dev/server/store';
+import { removeUploadDir } from '../../../dev/server/uploads';
 
 const PORT = 8897;
 const SECRET = 'a-secret-of-this-run-0123456789';
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const app = createApp({ testHooks: { secret: SECRET, port: PORT } });
 const hookHeaders = { 'content-type': 'application/json', 'x-test-hook-secret': SECRET };
+// Vitest ends its workers with SIGTERM, past the uploads folder's 'exit' listener.
+afterAll(removeUploadDir);
 
 type Answer = { code: number; message: string; data: Record<string, unknown> & unknown[] };
 

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { createApp } from '../../../dev/server/app';
 import { isForwardedPath } from '../../../dev/server/proxy_paths';
 import { testHookOptions } from '../../../dev/server/test_hooks';
+import { removeUploadDir } from '../../../dev/server/uploads';
 
 const PORT = 8899;
 const SECRET = 'a-secret-of-this-run-0123456789';
@@ -9,6 +10,8 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const withHooks = () => createApp({ testHooks: { secret: SECRET, port: PORT } });
 const json = { 'content-type': 'application/json' };
 const reset = JSON.stringify({});
+// Vitest ends its workers with SIGTERM, past the uploads folder's 'exit' listener.
+afterAll(removeUploadDir);
 
 async function signIn(app: ReturnType<typeof createApp>, phone = '13800000001'): Promise<string> {
   const res = await app.request(`${ORIGIN}/index.php/api/user/login`, {

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useState } from 'react';
+import { type RefObject, useLayoutEffect, useReducer, useState } from 'react';
 
 /** How far `element` lies below the top of the scrolled content (transforms aside). */
 function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
@@ -24,9 +24,14 @@ export function useScrollMargin(
   scrollRef: RefObject<HTMLElement | null>,
 ): number {
   const [margin, setMargin] = useState(0);
+  const [looks, lookAgain] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     const list = listRef.current;
     const scroller = scrollRef.current;
+    // A list mounted with its scrolling box runs this before that box's ref is set (React sets a parent's refs
+    // after its children's effects): look again in the redraw this asks for, still before the first paint. Left at
+    // 0, the virtualiser's window lay as far below the view as the rows above the list are high.
+    if (scroller === null && list !== null && looks === 0) lookAgain();
     if (list === null || scroller === null) return;
     const update = () => setMargin(offsetWithin(list, scroller));
     update();
@@ -40,6 +45,6 @@ export function useScrollMargin(
       if (level.parentElement === scroller) break;
     }
     return () => observer.disconnect();
-  }, [listRef, scrollRef]);
+  }, [listRef, scrollRef, looks]);
   return margin;
 }

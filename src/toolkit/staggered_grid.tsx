@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useMountBudget, viewOf } from './mount_budget';
 import { useScrollElement } from './refresh_scroll_view';
 import { useScrollMargin } from './scroll_margin';
 import styles from './staggered_grid.module.css';
@@ -25,6 +26,8 @@ export interface StaggeredGridProps {
   rowGap?: number;
   columnGap?: number;
   overscan?: number;
+  /** New cells mounted per frame beyond those in view (mount_budget.ts). */
+  mountPerFrame?: number;
   testId?: string;
 }
 
@@ -36,6 +39,7 @@ export function StaggeredGrid({
   rowGap = 10,
   columnGap = 9,
   overscan = 4,
+  mountPerFrame = 2,
   testId,
 }: StaggeredGridProps) {
   const scrollRef = useScrollElement();
@@ -66,6 +70,7 @@ export function StaggeredGrid({
     for (const element of virtualizer.elementsCache.values()) virtualizer.measureElement(element);
   }, [measureKey, virtualizer]);
 
+  const items = useMountBudget(virtualizer.getVirtualItems(), viewOf(virtualizer), mountPerFrame);
   const half = columnGap / 2;
   return (
     <div
@@ -75,7 +80,7 @@ export function StaggeredGrid({
       data-testid={testId}
       data-count={count}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
           key={item.key}
           ref={virtualizer.measureElement}

@@ -37,6 +37,8 @@ describe('PostCardList', () => {
     const view = render(<PostCardList {...props} />);
     await act(() => posts.refresh());
     view.rerender(<PostCardList {...props} />);
+    // The rows beyond the view come one a frame.
+    for (let i = 0; i < 3; i++) await act(() => new Promise((r) => requestAnimationFrame(r)));
     expect(screen.getAllByTestId('post-item').length).toBeGreaterThan(1);
 
     const draws = vi.spyOn(Util, 'dateDesc');

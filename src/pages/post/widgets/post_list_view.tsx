@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useMountBudget, viewOf } from '../../../toolkit/mount_budget';
 import { useScrollElement } from '../../../toolkit/refresh_scroll_view';
 import { useScrollMargin } from '../../../toolkit/scroll_margin';
 import styles from './post_list_view.module.css';
@@ -42,6 +43,7 @@ export function PostListView({
     measured.current = measureKey;
     virtualizer.measure();
   }, [measureKey, virtualizer]);
+  const items = useMountBudget(virtualizer.getVirtualItems(), viewOf(virtualizer), 1);
   return (
     <div
       ref={listRef}
@@ -50,7 +52,7 @@ export function PostListView({
       data-testid={testId}
       data-count={count}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
           key={item.key}
           ref={virtualizer.measureElement}

@@ -28,9 +28,10 @@ import { useListenable } from './use_listenable';
  * and drawn through the screen registry), so that framework-free states can
  * make routes without importing views.
  *
- * While the loading mask shows, every route is inert: no focus, no keys, no
- * taps reach the screens beneath it. The element that had the focus loses it
- * when the mask comes and does not get it back when the mask goes.
+ * While the loading mask shows, no focus, no keys and no taps reach the
+ * screens beneath it, and they are hidden from assistive technology. The
+ * element that had the focus loses it when the mask comes and does not get it
+ * back when the mask goes.
  *
  * Layout: a page's root fills its layer with `height: 100%` (white behind
  * it). A dialog's content is centred on the barrier, and a tap beside it
@@ -173,20 +174,41 @@ export function NavigatorHost({ home, history = true }: NavigatorHostProps) {
   useListenable(Loading);
   const masked = Loading.isShowing;
   const hostRef = useRef<HTMLDivElement>(null);
-  // A subtree that turns inert loses the focus only at a later rendering step, and Chromium 156 at times not at all,
-  // while keys keep reaching the focused element: blur it in the commit that draws the mask, and give nothing back.
+  // Not `inert`: turning the whole app inert and back restyled, laid out and painted every control of the screen,
+  // twice for each masked call (a list page's load), a long task on a slow phone when a page arrived. The mask
+  // takes the taps; here the focus is dropped and kept out and the keys are swallowed, from the commit that draws it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `masked` is read from the store this view listens to
   useLayoutEffect(() => {
-    if (!masked) return;
+    const host = hostRef.current;
+    if (!masked || host === null) return;
     const focused = document.activeElement;
-    if (focused instanceof HTMLElement && hostRef.current?.contains(focused)) focused.blur();
-  });
+    if (focused instanceof HTMLElement && host.contains(focused)) focused.blur();
+    const beneath = (target: EventTarget | null) =>
+      target instanceof Node &&
+      (host.contains(target) || target === document.body || target === document.documentElement);
+    const swallow = (event: Event) => {
+      if (!beneath(event.target)) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const keepOut = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && host.contains(event.target)) event.target.blur();
+    };
+    const keys = ['keydown', 'keypress', 'keyup'] as const;
+    for (const type of keys) window.addEventListener(type, swallow, true);
+    document.addEventListener('focusin', keepOut, true);
+    return () => {
+      for (const type of keys) window.removeEventListener(type, swallow, true);
+      document.removeEventListener('focusin', keepOut, true);
+    };
+  }, [masked]);
 
   useEffect(() => Platform.app.onBackButton(() => void stack.maybePop()), []);
   useEffect(() => (history ? bindHistory(stack, browserHistory()) : undefined), [history]);
 
   const views = stack.views();
   return (
-    <div ref={hostRef} className={styles.host} data-testid="navigator" inert={masked}>
+    <div ref={hostRef} className={styles.host} data-testid="navigator" aria-hidden={masked || undefined}>
       {views.map((v) => (
         <RouteLayer key={v.entry.route.id} view={v} status={v.entry.status} />
       ))}

@@ -179,17 +179,29 @@ describe('screen states in routes', () => {
     await expect(result).resolves.toBe('picked by p');
   });
 
-  it('while the loading mask shows, every route is inert and the focused button loses the focus for good', () => {
+  it('while the loading mask shows, no focus and no key reach the routes, and the focused button loses the focus for good', () => {
     render(<NavigatorHost home={home()} history={false} />);
     const button = screen.getByText('home 0');
+    const keys: string[] = [];
+    button.addEventListener('keydown', (e) => keys.push(e.key));
+    document.body.addEventListener('keydown', (e) => keys.push(`body ${e.key}`));
     button.focus();
     expect(document.activeElement).toBe(button);
     act(() => Loading.show());
-    expect(screen.getByTestId('navigator').hasAttribute('inert')).toBe(true);
     expect(document.activeElement).toBe(document.body);
+    expect(screen.getByTestId('navigator').getAttribute('aria-hidden')).toBe('true');
+    button.focus();
+    expect(document.activeElement).toBe(document.body);
+    expect(fireEvent.keyDown(button, { key: 'Enter' })).toBe(false);
+    expect(fireEvent.keyDown(document.body, { key: 'Tab' })).toBe(false);
+    expect(keys).toEqual([]);
+
     act(() => Loading.dismiss());
-    expect(screen.getByTestId('navigator').hasAttribute('inert')).toBe(false);
+    expect(screen.getByTestId('navigator').hasAttribute('aria-hidden')).toBe(false);
     expect(document.activeElement).toBe(document.body);
+    button.focus();
+    fireEvent.keyDown(button, { key: 'Enter' });
+    expect(keys).toEqual(['Enter', 'body Enter']);
   });
 
   it('a route made from a screen spec is drawn through the registry, or as the fallback', () => {

@@ -39,7 +39,7 @@ export function StaggeredGrid({
   rowGap = 10,
   columnGap = 9,
   overscan = 4,
-  mountPerFrame = 2,
+  mountPerFrame = 1,
   testId,
 }: StaggeredGridProps) {
   const scrollRef = useScrollElement();

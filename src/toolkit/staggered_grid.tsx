@@ -9,7 +9,8 @@ import styles from './staggered_grid.module.css';
  * Two staggered columns inside a `RefreshScrollView`, virtualised: each cell
  * goes to the column that is shorter once it has been measured and stays
  * there; only the cells near the view are mounted (players and pictures of the
- * others are gone). Cells are keyed by position, because pages may repeat an
+ * others are gone), those entering together one a frame beyond the ones in
+ * view (mount_budget.ts). Cells are keyed by position, because pages may repeat an
  * id: a mounted cell may be handed another row and must derive it anew.
  *
  *   <StaggeredGrid count={rows.length} measureKey={list.refreshCount} renderCell={(i) => <GoodsItem goods={rows[i]} />} />

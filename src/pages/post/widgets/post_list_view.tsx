@@ -7,7 +7,8 @@ import styles from './post_list_view.module.css';
 
 /**
  * One column of cards inside a `RefreshScrollView`, virtualised: only the rows
- * near the view are mounted, each measured as drawn. Rows are keyed by
+ * near the view are mounted, each measured as drawn, those entering together
+ * one a frame beyond the ones in view (mount_budget.ts). Rows are keyed by
  * position; what a card keeps lives in the list's card store, keyed by record.
  * `measureKey`: change it when the rows are replaced.
  */
